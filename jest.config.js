@@ -1,0 +1,24 @@
+// Two projects: the pure core (and the demo station) in Node, the views under jest-expo.
+const uiTransformIgnore =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|stringify-entities|character-entities-.*|@material/.*|react-native-paper|react-native-vector-icons))';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'core',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/{config,models,services,widgets/formatters,platform}*/**/*.test.ts',
+        '<rootDir>/src/*.test.ts',
+        '<rootDir>/station/**/*.test.ts',
+      ],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns: [uiTransformIgnore],
+    },
+  ],
+};

@@ -1,0 +1,51 @@
+/**
+ * The audio player the RadioPlayer drives. Each platform provides `createAudioEngine`
+ * in its own file (`audio_engine.web.ts`, `audio_engine.native.ts`); this bare file holds
+ * the contract and the Node fallback, where there is no audio output at all.
+ */
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+export type Unsubscribe = () => void;
+
+/** What the media notification / media session shows for the loaded source. */
+export interface MediaDescription {
+  id: string;
+  title: string;
+  album: string;
+  artist: string;
+  artworkUrl: string;
+  playable: boolean;
+  live: boolean;
+}
+
+export interface StreamMetadata {
+  info: { title: string | null } | null;
+}
+
+export interface PlayerStateEvent {
+  playing: boolean;
+  processingState: ProcessingState;
+}
+
+export interface AudioEngine {
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+  onPlayerState(listener: (event: PlayerStateEvent) => void): Unsubscribe;
+  onPosition(listener: (positionUs: number) => void): Unsubscribe;
+  onDuration(listener: (durationUs: number | null) => void): Unsubscribe;
+  onProcessingState(listener: (state: ProcessingState) => void): Unsubscribe;
+  onStreamMetadata(listener: (metadata: StreamMetadata) => void): Unsubscribe;
+  /** Replaces and stops what was loaded. */
+  load(url: string, media: MediaDescription): Promise<void>;
+  /** Sets `playing` at once; resolves when playback has started. */
+  play(): Promise<void>;
+  /** Clears `playing` at once. */
+  pause(): Promise<void>;
+  seek(positionUs: number): Promise<void>;
+}
+
+export type AudioEngineFactory = () => AudioEngine;
+
+export const createAudioEngine: AudioEngineFactory = () => {
+  throw new Error('No audio engine on this platform: pass one to RadioPlayer.');
+};
