@@ -7,16 +7,14 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
-      testMatch: [
-        '<rootDir>/src/{config,models,services,widgets/formatters,platform}*/**/*.test.ts',
-        '<rootDir>/src/*.test.ts',
-        '<rootDir>/station/**/*.test.ts',
-      ],
+      // Plain .ts tests: the core, the platform HTTP layer and the demo station.
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/station/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      // .tsx tests: views, with Testing Library.
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [uiTransformIgnore],
     },
