@@ -1,0 +1,47 @@
+/**
+ * Readers shared by the records: they take the JSON values as `JSON.parse` gives them
+ * and apply the service's coercion rules. A key holding null counts as missing.
+ */
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * Integers kept, other numbers truncated toward zero, text parsed as a whole (decimal, or
+ * hexadecimal after "0x"), anything else 0. Only text is parsed: the text forms of null,
+ * booleans, lists and objects are never integers.
+ */
+export function asInt(value: unknown): number {
+  if (typeof value === 'number') return Math.trunc(value) || 0;
+  if (typeof value !== 'string') return 0;
+  const match = INTEGER_TEXT.exec(value.trim());
+  if (!match) return 0;
+  const [, sign, hex, decimal] = match;
+  const magnitude = hex !== undefined ? BigInt(`0x${hex}`) : BigInt(decimal ?? '0');
+  const parsed = sign === '-' ? -magnitude : magnitude;
+  // Like a 64-bit integer parse: a number out of range does not parse.
+  if (parsed < INT64_MIN || parsed > INT64_MAX) return 0;
+  return Number(parsed);
+}
+
+/** The text under `key`, or null when it is missing; any other type is a TypeError. */
+export function optionalText(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') {
+    throw new TypeError(`Donnée invalide : « ${key} » devrait être un texte.`);
+  }
+  return value;
+}
+
+/** Like `optionalText`, with empty text in place of a missing value. */
+export function text(map: JsonMap, key: string): string {
+  return optionalText(map, key) ?? '';
+}
