@@ -1,0 +1,152 @@
+import { type DomVisitorCallbacks, type Element, isDomElement } from '@native-html/render';
+
+// Article bodies come from the station's web site and are laid out, never executed: whatever
+// could run code, load another page or leave the app is dropped while the HTML is parsed.
+
+/** Elements dropped with all their content. */
+export const droppedTags = [
+  'script',
+  'noscript',
+  'style',
+  'template',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'portal',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'base',
+  'link',
+  'meta',
+  'svg',
+  'math',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'canvas',
+];
+
+/** Block elements that can carry an in-article anchor the page scrolls to. */
+export const anchorBlockTags = [
+  'p',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'aside',
+  'main',
+  'nav',
+  'blockquote',
+  'figure',
+  'figcaption',
+  'ul',
+  'ol',
+  'li',
+  'pre',
+  'dl',
+  'dt',
+  'dd',
+  'address',
+];
+
+/** Attribute of a block listing the anchors of the inline elements inside it. */
+export const inlineAnchorsAttribute = 'data-anchors';
+
+// Anything else that names a URL is dropped outright.
+const urlAttributes = new Set([
+  'action',
+  'background',
+  'cite',
+  'formaction',
+  'longdesc',
+  'ping',
+  'poster',
+  'srcset',
+  'xlink:href',
+  'xmlns:xlink',
+]);
+
+const anchorBlocks = new Set(anchorBlockTags);
+
+/** The address when it is an absolute http(s) URL, else null (javascript:, data:, relative...). */
+export function safeWebUrl(value: string): string | null {
+  try {
+    const url = new URL(value.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The anchor name of an in-article link ("#horaires" gives "horaires"), else null. */
+export function inArticleAnchor(href: string): string | null {
+  const trimmed = href.trim();
+  if (!trimmed.startsWith('#') || trimmed.length < 2) return null;
+  try {
+    return decodeURIComponent(trimmed.slice(1));
+  } catch {
+    return trimmed.slice(1);
+  }
+}
+
+/** The anchor names an element defines: its id, and the name of an old-style `<a name>`. */
+export function anchorNames(element: Element): string[] {
+  const names: string[] = [];
+  const { id, name } = element.attribs;
+  if (id) names.push(id);
+  if (element.name === 'a' && name) names.push(name);
+  return names;
+}
+
+function sanitizeAttributes(element: Element): void {
+  for (const [attribute, value] of Object.entries(element.attribs)) {
+    const lower = attribute.toLowerCase();
+    let kept: string | null = value;
+    if (lower.startsWith('on') || urlAttributes.has(lower)) {
+      kept = null;
+    } else if (lower === 'href') {
+      kept = inArticleAnchor(value) !== null ? value.trim() : safeWebUrl(value);
+    } else if (lower === 'src') {
+      kept = safeWebUrl(value);
+    }
+    if (kept === null) delete element.attribs[attribute];
+    else element.attribs[attribute] = kept;
+  }
+}
+
+// Inline elements have no layout of their own to scroll to: their anchors go to the nearest
+// block that can be measured.
+function hoistInlineAnchors(element: Element): void {
+  if (anchorBlocks.has(element.name)) return;
+  const names = anchorNames(element);
+  if (names.length === 0) return;
+  let parent = element.parent;
+  while (parent !== null && isDomElement(parent) && !anchorBlocks.has(parent.name)) {
+    parent = parent.parent;
+  }
+  if (parent === null || !isDomElement(parent)) return;
+  const existing = parent.attribs[inlineAnchorsAttribute];
+  parent.attribs[inlineAnchorsAttribute] = [existing, ...names].filter(Boolean).join(' ');
+}
+
+/** Visitors for the renderer's parser: every element is cleaned once its children are in. */
+export const articleDomVisitors: DomVisitorCallbacks = {
+  onElement(element) {
+    sanitizeAttributes(element);
+    hoistInlineAnchors(element);
+  },
+};
