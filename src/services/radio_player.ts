@@ -1,0 +1,393 @@
+import { AppConfig } from '../config';
+import { type Episode, type RadioShow } from '../models/show';
+import {
+  type AudioEngine,
+  type MediaDescription,
+  type ProcessingState,
+  type StreamMetadata,
+  createAudioEngine,
+} from '../platform/audio_engine';
+
+import { ApiException, RadioApi } from './api_client';
+
+/** What the audio engine has been given: nothing yet (or a failed live start), the live stream, one episode. */
+export const PlaybackKind = { none: 'none', live: 'live', episode: 'episode' } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enum's value and type share one name
+export type PlaybackKind = (typeof PlaybackKind)[keyof typeof PlaybackKind];
+
+const pollPeriodMs = 15_000;
+const artist = 'Zovani Tamelu';
+const streamUnavailable = 'Flux indisponible pour le moment';
+const liveStartFailed = 'Impossible de lancer le direct';
+const episodeStartFailed = 'Impossible de lire cet épisode';
+const noEpisodeAudio = 'Aucun audio pour cet épisode';
+
+/** The part of RadioApi the player needs: tests and scripts may pass any source of now-playing records. */
+export type NowPlayingSource = Pick<RadioApi, 'fetchNowPlaying'>;
+
+/**
+ * The app's one playback object: owns the audio engine, polls what is on air every 15 seconds,
+ * plays the live stream or one episode, and derives the texts the screens show.
+ * Screens read its getters and call its commands without awaiting them; no command ever rejects,
+ * failures end up in `errorMessage`. Listeners are called synchronously on every change.
+ */
+export class RadioPlayer {
+  private readonly api: NowPlayingSource;
+  private readonly engine: AudioEngine;
+  private readonly changeListeners = new Set<() => void>();
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+
+  private kindValue: PlaybackKind = PlaybackKind.none;
+  private streamUrl: string | null = null;
+  private liveTitle: string | null = null;
+  private listenerCount = 0;
+  private error: string | null = null;
+  private loadingValue = false;
+  private episode: Episode | null = null;
+  private positionUs = 0;
+  private durationUs: number | null = null;
+  // Bumped by every command that hands the engine a new source.
+  private sourceGeneration = 0;
+
+  // Last values seen on the reduced event streams; `undefined` means none seen yet.
+  private lastDuration: number | null | undefined = undefined;
+  private lastProcessingState: ProcessingState | undefined = undefined;
+  private lastMetadataTitle: string | null | undefined = undefined;
+
+  constructor(deps: { engine?: AudioEngine; api?: NowPlayingSource } = {}) {
+    this.api = deps.api ?? new RadioApi();
+    this.engine = deps.engine ?? createAudioEngine();
+    // Never cancelled: the player lives for the whole run.
+    this.engine.onPlayerState(() => this.notify());
+    this.engine.onPosition((positionUs) => this.handlePosition(positionUs));
+    this.engine.onDuration((durationUs) => this.handleDuration(durationUs));
+    this.engine.onProcessingState((state) => this.handleProcessingState(state));
+    this.engine.onStreamMetadata((metadata) => this.handleStreamMetadata(metadata));
+  }
+
+  get kind(): PlaybackKind {
+    return this.kindValue;
+  }
+
+  get listeners(): number {
+    return this.listenerCount;
+  }
+
+  get loading(): boolean {
+    return this.loadingValue;
+  }
+
+  get currentEpisode(): Episode | null {
+    return this.episode;
+  }
+
+  /** Microseconds. */
+  get position(): number {
+    return this.positionUs;
+  }
+
+  /** Microseconds, or null while the engine reports no length. */
+  get duration(): number | null {
+    return this.durationUs;
+  }
+
+  get errorMessage(): string | null {
+    return this.error;
+  }
+
+  get playing(): boolean {
+    return this.engine.playing;
+  }
+
+  get buffering(): boolean {
+    const state = this.engine.processingState;
+    return state === 'loading' || state === 'buffering';
+  }
+
+  get statusLabel(): string {
+    if (this.error !== null) return this.error;
+    if (this.kindValue === PlaybackKind.none) return 'Prêt à écouter';
+    if (this.buffering) return 'Chargement...';
+    if (!this.playing) return 'En pause';
+    if (this.kindValue === PlaybackKind.live) return 'En direct';
+    return 'Lecture';
+  }
+
+  get headline(): string {
+    if (this.kindValue === PlaybackKind.episode) return this.episode?.title ?? 'Épisode';
+    return this.liveTitle !== null && this.liveTitle !== ''
+      ? this.liveTitle
+      : 'En direct sur 92.3 FM';
+  }
+
+  get canSeek(): boolean {
+    return (
+      this.kindValue === PlaybackKind.episode &&
+      this.durationUs !== null &&
+      Math.trunc(this.durationUs / 1000) >= 1
+    );
+  }
+
+  /** Registers `listener` once; it is called synchronously, in registration order, on every change. */
+  addListener(listener: () => void): void {
+    this.changeListeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.changeListeners.delete(listener);
+  }
+
+  /** Applies the first poll, then polls every 15 seconds (a second call replaces the timer). */
+  async start(): Promise<void> {
+    await this.refreshNowPlaying();
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = setInterval(() => void this.refreshNowPlaying(), pollPeriodMs);
+    unrefTimer(this.pollTimer);
+  }
+
+  async refreshNowPlaying(): Promise<void> {
+    try {
+      const info = await this.api.fetchNowPlaying();
+      this.listenerCount = info.listeners;
+      if (info.nowPlaying !== null && info.nowPlaying.trim() !== '') {
+        this.liveTitle = info.nowPlaying;
+      }
+      let reload = false;
+      if (info.streamUrl !== null && info.streamUrl !== '') {
+        const changed = info.streamUrl !== this.streamUrl;
+        this.streamUrl = info.streamUrl;
+        reload = changed && this.kindValue === PlaybackKind.live && this.engine.playing;
+      }
+      // Set before the reload, so that a failed reload keeps its own message.
+      this.error = this.streamUrl === null ? streamUnavailable : null;
+      if (reload) await this.playLive();
+    } catch (e) {
+      if (this.streamUrl === null) {
+        this.error = e instanceof ApiException ? e.message : streamUnavailable;
+      }
+    }
+    this.notify();
+  }
+
+  /** Loads the live stream afresh and plays it, fetching its URL first when none is known. */
+  async playLive(): Promise<void> {
+    if (this.streamUrl === null) {
+      this.loadingValue = true;
+      this.notify();
+      await this.refreshNowPlaying();
+      this.loadingValue = false;
+    }
+    const url = this.streamUrl;
+    if (url === null) {
+      this.error = streamUnavailable;
+      this.notify();
+      return;
+    }
+    this.loadingValue = true;
+    this.error = null;
+    this.notify();
+
+    this.kindValue = PlaybackKind.live;
+    this.episode = null;
+    const generation = ++this.sourceGeneration;
+    try {
+      new URL(url);
+      new URL(AppConfig.logoUrl);
+      await this.engine.load(url, {
+        id: 'live',
+        title: this.liveTitle ?? 'En direct',
+        album: 'Radio Zelvane',
+        artist,
+        artworkUrl: AppConfig.logoUrl,
+        playable: true,
+        live: true,
+      });
+      await this.engine.play();
+    } catch {
+      this.error = liveStartFailed;
+      // A later command may have replaced this source (and made this load fail): then the
+      // later one owns the kind and the audio.
+      if (generation === this.sourceGeneration) {
+        this.kindValue = PlaybackKind.none;
+        await this.stopLeftover();
+      }
+    }
+    this.loadingValue = false;
+    this.notify();
+  }
+
+  /** Pauses the playing live stream, otherwise (re)starts it with a fresh load. */
+  async toggleLive(): Promise<void> {
+    if (this.kindValue === PlaybackKind.live && this.engine.playing) {
+      await this.pause();
+    } else {
+      await this.playLive();
+    }
+  }
+
+  async playEpisode(episode: Episode, show: RadioShow): Promise<void> {
+    const audioUrl = episode.audioUrl;
+    if (audioUrl === null || audioUrl === '') {
+      this.error = noEpisodeAudio;
+      this.notify();
+      return;
+    }
+    this.error = null;
+    this.kindValue = PlaybackKind.episode;
+    this.episode = episode;
+    const generation = ++this.sourceGeneration;
+    this.notify();
+
+    try {
+      new URL(audioUrl);
+      const artworkUrl = show.coverUrl ?? AppConfig.logoUrl;
+      new URL(artworkUrl);
+      await this.engine.load(audioUrl, episodeMedia(episode, show, artworkUrl));
+      await this.engine.play();
+    } catch {
+      this.error = episodeStartFailed;
+      if (generation === this.sourceGeneration) await this.stopLeftover();
+    }
+    this.notify();
+  }
+
+  /** The command behind an episode tile: pause it, resume it where it stands, or start it. */
+  async toggleEpisode(episode: Episode, show: RadioShow): Promise<void> {
+    const isCurrent = this.kindValue === PlaybackKind.episode && this.episode?.id === episode.id;
+    if (!isCurrent) {
+      await this.playEpisode(episode, show);
+    } else if (this.engine.playing) {
+      await this.pause();
+    } else {
+      await this.resume();
+    }
+  }
+
+  /** The mini player's button: starts the live stream from nothing, else pauses or resumes without reloading. */
+  async togglePlayPause(): Promise<void> {
+    if (this.kindValue === PlaybackKind.none) {
+      await this.playLive();
+    } else if (this.engine.playing) {
+      await this.pause();
+    } else {
+      await this.resume();
+    }
+  }
+
+  /** Changes no field: the player-state event that follows notifies. */
+  async pause(): Promise<void> {
+    try {
+      await this.engine.pause();
+    } catch {
+      // The engine clears `playing` at once; a late failure of the request leaves nothing to report.
+    }
+  }
+
+  /** Forwards `positionUs` unchanged when seeking is allowed; ignored otherwise. */
+  async seek(positionUs: number): Promise<void> {
+    if (!this.canSeek) return;
+    try {
+      await this.engine.seek(positionUs);
+    } catch {
+      // The position events keep showing where the engine really stands.
+    }
+  }
+
+  /**
+   * After a failed start, nothing may go on playing under a kind that no longer describes it
+   * (a URL that does not parse never reaches the engine, so the former source still plays).
+   */
+  private async stopLeftover(): Promise<void> {
+    if (this.engine.playing) await this.pause();
+  }
+
+  private async resume(): Promise<void> {
+    try {
+      await this.engine.play();
+    } catch {
+      // Not left silent: the status would otherwise just stay "En pause".
+      this.error = this.kindValue === PlaybackKind.live ? liveStartFailed : episodeStartFailed;
+      this.notify();
+    }
+  }
+
+  private handlePosition(positionUs: number): void {
+    this.positionUs = positionUs;
+    if (this.kindValue === PlaybackKind.episode) this.notify();
+  }
+
+  private handleDuration(durationUs: number | null): void {
+    if (durationUs === this.lastDuration) return;
+    this.lastDuration = durationUs;
+    this.durationUs = durationUs;
+    this.notify();
+  }
+
+  private handleProcessingState(state: ProcessingState): void {
+    if (state === this.lastProcessingState) return;
+    this.lastProcessingState = state;
+    if (state !== 'completed' || this.kindValue !== PlaybackKind.episode) return;
+    // Rewind and pause without waiting; the player-state events that follow notify.
+    ignoreFailure(() => this.engine.seek(0));
+    ignoreFailure(() => this.engine.pause());
+  }
+
+  private handleStreamMetadata(metadata: StreamMetadata): void {
+    const title = metadata.info?.title ?? null;
+    if (title === this.lastMetadataTitle) return;
+    this.lastMetadataTitle = title;
+    const trimmed = title?.trim() ?? '';
+    if (trimmed === '' || this.kindValue !== PlaybackKind.live) return;
+    this.liveTitle = trimmed;
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.changeListeners]) {
+      // Skip listeners removed by an earlier one during this round.
+      if (!this.changeListeners.has(listener)) continue;
+      try {
+        listener();
+      } catch (e) {
+        // A faulty listener must not break the player's own state changes: report it apart.
+        queueMicrotask(() => {
+          throw e;
+        });
+      }
+    }
+  }
+}
+
+function episodeMedia(episode: Episode, show: RadioShow, artworkUrl: string): MediaDescription {
+  return {
+    id: `episode-${episode.id}`,
+    title: episode.title,
+    album: show.title,
+    artist,
+    artworkUrl,
+    playable: true,
+    live: false,
+  };
+}
+
+/** Runs an engine request nobody waits for, so that its failure cannot become an unhandled rejection. */
+function ignoreFailure(request: () => Promise<void>): void {
+  try {
+    request().catch(() => undefined);
+  } catch {
+    // A request that throws at once is ignored the same way.
+  }
+}
+
+/** Node keeps a process alive for a pending interval; browsers and Hermes hand back a number. */
+function unrefTimer(timer: ReturnType<typeof setInterval>): void {
+  const handle: unknown = timer;
+  if (
+    typeof handle === 'object' &&
+    handle !== null &&
+    'unref' in handle &&
+    typeof handle.unref === 'function'
+  ) {
+    handle.unref();
+  }
+}
