@@ -1,0 +1,43 @@
+import { asInt, optionalText, text } from './json_values';
+
+describe('asInt', () => {
+  it.each<[unknown, number]>([
+    [42, 42],
+    [12.9, 12],
+    [-12.9, -12],
+    [-0.5, 0],
+    ['42', 42],
+    [' 42 ', 42],
+    ['-7', -7],
+    ['+7', 7],
+    ['0x1F', 31],
+    ['0X1f', 31],
+    ['-0x1F', -31],
+    ['7a', 0],
+    ['12.5', 0],
+    ['0x', 0],
+    ['', 0],
+    ['9223372036854775808', 0], // beyond a 64-bit integer: does not parse
+    [true, 0],
+    [[5], 0], // a list's text form is never an integer
+    [{}, 0],
+    [null, 0],
+    [undefined, 0],
+  ])('%p → %p', (value, result) => {
+    expect(asInt(value)).toBe(result);
+  });
+});
+
+describe('text readers', () => {
+  it('give text verbatim, null or empty text when absent, and a TypeError for other types', () => {
+    const map = { a: ' x ', b: '', n: null, num: 5, list: ['x'] };
+    expect([optionalText(map, 'a'), optionalText(map, 'b'), optionalText(map, 'n')]).toEqual([
+      ' x ',
+      '',
+      null,
+    ]);
+    expect([text(map, 'missing'), text(map, 'n')]).toEqual(['', '']);
+    expect(() => text(map, 'num')).toThrow(TypeError);
+    expect(() => optionalText(map, 'list')).toThrow(TypeError);
+  });
+});
