@@ -1,0 +1,26 @@
+// The demo station on its own: `npm run station` (PORT to change the port, default 8080).
+// Routes: /api/icecast/now-playing, /api/shows, /api/shows/<slug>, /api/articles,
+// /api/articles/<slug>, /live/stream.mp3 (ICY with `Icy-MetaData: 1`, `?icy_charset=latin1`),
+// /media/episodes/<file>.mp3 (Range), /storage/covers/..., /images/logo_radio_zelvane.jpeg.
+// Scenarios: POST /__station/scenario {"endpoint":"shows","scenario":{"mode":"status","status":500}},
+// POST /__station/reset.
+import { startStation } from './server';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  const station = await startStation({ port });
+  console.log(`Radio Zelvane (station de démonstration) : ${station.origin}`);
+  const stop = (): void => {
+    station.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
