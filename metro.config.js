@@ -1,0 +1,28 @@
+// Metro configuration: Expo's defaults plus two resolution rules for the web and Android bundles.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// expo-font and expo-asset come in through peer dependencies (@expo/vector-icons, expo-audio) and
+// may be hoisted at a version newer than this SDK; resolve them as the expo package itself does.
+const sdkPackages = new Set(['expo-font', 'expo-asset']);
+const expoPackageJson = require.resolve('expo/package.json');
+
+// Paper's default icon source is the whole Material Community Icons font (1.3 MB); the app gives
+// Paper its own subset icon instead (PaperProvider settings), so that module is never loaded.
+const paperDefaultIcons = '@expo/vector-icons/MaterialCommunityIcons';
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === paperDefaultIcons) return { type: 'empty' };
+  const packageName = moduleName.split('/')[0];
+  if (sdkPackages.has(packageName)) {
+    return context.resolveRequest(
+      { ...context, originModulePath: expoPackageJson },
+      moduleName,
+      platform,
+    );
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,58 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+import { type RadioPlayer } from '../services/radio_player';
+
+/** What views subscribe to: the player plus a counter that each of its notifications bumps. */
+interface PlayerStore {
+  readonly player: RadioPlayer;
+  subscribe(onChange: () => void): () => void;
+  getVersion(): number;
+}
+
+// One store per player, listening for the player's whole life (it is never disposed), so the
+// counter never misses a notification between a view's render and its subscription.
+const stores = new WeakMap<RadioPlayer, PlayerStore>();
+
+function storeFor(player: RadioPlayer): PlayerStore {
+  const existing = stores.get(player);
+  if (existing !== undefined) return existing;
+  let version = 0;
+  const subscribers = new Set<() => void>();
+  player.addListener(() => {
+    version += 1;
+    for (const subscriber of [...subscribers]) subscriber();
+  });
+  const store: PlayerStore = {
+    player,
+    subscribe(onChange) {
+      subscribers.add(onChange);
+      return () => subscribers.delete(onChange);
+    },
+    getVersion: () => version,
+  };
+  stores.set(player, store);
+  return store;
+}
+
+const RadioPlayerContext = createContext<PlayerStore | null>(null);
+
+/** Offers the one RadioPlayer to every view below; the provider neither creates nor disposes it. */
+export function RadioPlayerProvider({
+  player,
+  children,
+}: {
+  player: RadioPlayer;
+  children: ReactNode;
+}) {
+  return (
+    <RadioPlayerContext.Provider value={storeFor(player)}>{children}</RadioPlayerContext.Provider>
+  );
+}
+
+/** The shared RadioPlayer; the calling view redraws on each of its notifications. */
+export function useRadioPlayer(): RadioPlayer {
+  const store = useContext(RadioPlayerContext);
+  if (store === null) throw new Error('useRadioPlayer must be used inside a RadioPlayerProvider');
+  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
+  return store.player;
+}

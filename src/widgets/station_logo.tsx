@@ -1,0 +1,40 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../theme';
+
+const logo: number = require('../../assets/images/logo_radio_zelvane.jpeg');
+
+const ringWidth = 2;
+
+/** The station logo as a circle, with the red dot at its lower right; occupies (size + 4)². */
+export function StationLogo({ size }: { size: number }) {
+  const dot = 0.28 * size;
+  return (
+    <View style={{ width: size + 4, height: size + 4 }} testID="station-logo">
+      <Image
+        source={logo}
+        contentFit="cover"
+        accessible={false}
+        style={{ width: size, height: size, borderRadius: size / 2 }}
+        testID="station-logo-image"
+      />
+      {/* The white ring is drawn inside the dot's box, so its outer edge meets the square's. */}
+      <View
+        testID="station-logo-dot"
+        style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    backgroundColor: palette.alertRed,
+    borderWidth: ringWidth,
+    borderColor: '#FFFFFF',
+  },
+});
