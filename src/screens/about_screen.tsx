@@ -1,6 +1,184 @@
-import { View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { List } from 'react-native-paper';
 
-// Placeholder until the browsing screens land.
-export function AboutScreen() {
-  return <View style={{ flex: 1 }} />;
+import { AppConfig } from '../config';
+import { openExternalUrl } from '../platform/url_launcher';
+import { palette, useRadioTheme } from '../theme';
+import { AppBar } from '../widgets/app_bar';
+import { Icon, type IconName } from '../widgets/icon';
+import { StationLogo } from '../widgets/station_logo';
+
+// The station's contact settings.
+const contactPhone = '+237 6 99 12 34 56';
+const contactEmail = 'contact@radiozelvane.org';
+const facebookUrl = 'https://www.facebook.com/radiozelvane';
+const xUrl = 'https://x.com/radiozelvane';
+
+const presentation =
+  "Zovani Tamelu (« la voix de la justice ») : Radio Zelvane est un média d'intérêt public créé " +
+  "pour promouvoir les droits humains, l'équité devant la loi et l'État de droit en Tavaria.\n\n" +
+  "Notre mission est d'informer, d'éduquer et de sensibiliser le public sur les enjeux " +
+  'fondamentaux de la démocratie, de la bonne gouvernance et de la protection des droits ' +
+  'fondamentaux.';
+
+/** Hands `url` to the system, outside the app; a link nobody can open is ignored. */
+async function open(url: string): Promise<void> {
+  try {
+    new URL(url);
+    await openExternalUrl(url);
+  } catch {
+    // Nothing to tell the user: the screen stays as it is.
+  }
 }
+
+/** The About tab: the station, its frequencies and values, and how to reach it. */
+export function AboutScreen() {
+  const { card } = useRadioTheme().components;
+  return (
+    <View style={styles.page}>
+      <AppBar title="À propos" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <LinearGradient
+          colors={[palette.deepGreen, palette.brandGreen]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.banner}
+        >
+          <StationLogo size={72} />
+          <Text style={styles.bannerTitle}>Radio Zelvane</Text>
+          <Text style={styles.bannerSubtitle}>Zovani Tamelu</Text>
+        </LinearGradient>
+
+        <Text style={styles.heading} accessibilityRole="header">
+          Qui sommes-nous ?
+        </Text>
+        <Text style={styles.presentation}>{presentation}</Text>
+
+        <View style={[card, styles.card, styles.padded]}>
+          <Text style={styles.cardTitle}>Nos fréquences</Text>
+          <Text style={styles.frequency}>• 92.3 MHz — Kessaro</Text>
+          <Text style={styles.frequency}>• 104.4 MHz — Tolvi</Text>
+        </View>
+
+        <Text style={styles.heading} accessibilityRole="header">
+          Nos valeurs
+        </Text>
+        <ValueCard
+          title="Justice"
+          text="Promouvoir l'accès de tous à la justice et l'État de droit, fondements d'une société démocratique."
+        />
+        <ValueCard
+          title="Droits humains"
+          text="Défendre et promouvoir les droits fondamentaux de chaque citoyen tavarien."
+        />
+        <ValueCard
+          title="Indépendance"
+          text="Garantir une information libre, objective et indépendante de tout pouvoir."
+        />
+
+        <Text style={styles.heading} accessibilityRole="header">
+          Contact
+        </Text>
+        <View style={[card, styles.card]}>
+          <ContactRow
+            icon="phone"
+            title={contactPhone}
+            label={`Appeler le ${contactPhone}`}
+            url={`tel:${contactPhone.replace(/ /g, '')}`}
+          />
+          <ContactRow
+            icon="email"
+            title={contactEmail}
+            label={`Écrire à ${contactEmail}`}
+            url={`mailto:${contactEmail}`}
+          />
+          <ContactRow icon="map-marker" title="Kessaro, Tavaria" />
+          <ContactRow
+            icon="web"
+            title="Site web"
+            description={AppConfig.siteOrigin}
+            label="Ouvrir le site web"
+            url={AppConfig.siteOrigin}
+          />
+        </View>
+        <View style={[card, styles.card]}>
+          <ContactRow
+            icon="facebook"
+            title="Facebook"
+            label="Ouvrir la page Facebook"
+            url={facebookUrl}
+          />
+          <ContactRow icon="at" title="X (Twitter)" label="Ouvrir le profil X" url={xUrl} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function ValueCard({ title, text }: { title: string; text: string }) {
+  const { card } = useRadioTheme().components;
+  return (
+    <View style={[card, styles.valueCard, styles.padded]}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      <Text style={styles.valueText}>{text}</Text>
+    </View>
+  );
+}
+
+/** A contact entry; with `url` a tap hands the link to the system, without it the row is inert. */
+function ContactRow({
+  icon,
+  title,
+  description,
+  label,
+  url,
+}: {
+  icon: IconName;
+  title: string;
+  description?: string;
+  label?: string;
+  url?: string;
+}) {
+  const left = () => (
+    <View style={styles.rowIcon}>
+      <Icon name={icon} color={palette.brandGreen} />
+    </View>
+  );
+  if (url === undefined) {
+    return <List.Item title={title} left={left} accessibilityLabel={title} />;
+  }
+  return (
+    <List.Item
+      title={title}
+      description={description}
+      left={left}
+      onPress={() => void open(url)}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { padding: 16, paddingBottom: 24 },
+  banner: { borderRadius: 24, paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
+  bannerTitle: { marginTop: 12, color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
+  bannerSubtitle: { marginTop: 2, color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 },
+  heading: {
+    marginTop: 24,
+    marginBottom: 10,
+    color: palette.deepGreen,
+    fontSize: 20,
+    fontWeight: '800',
+  },
+  presentation: { color: palette.bodyGrey, fontSize: 14, lineHeight: 14 * 1.5 },
+  card: { marginTop: 12, overflow: 'hidden' },
+  padded: { padding: 16 },
+  cardTitle: { color: palette.deepGreen, fontWeight: '800', fontSize: 15 },
+  frequency: { marginTop: 6, color: palette.bodyGrey, fontSize: 14 },
+  valueCard: { marginBottom: 10 },
+  valueText: { marginTop: 4, color: palette.textGrey, fontSize: 14 },
+  rowIcon: { justifyContent: 'center', paddingLeft: 8 },
+});

@@ -1,6 +1,216 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
-// Placeholder until the browsing screens land.
-export function ShowDetailScreen(_props: { slug: string }) {
-  return <View style={{ flex: 1 }} />;
+import { type Episode, type RadioShow, type ShowWithEpisodes } from '../models/show';
+import { useRadioPlayer } from '../platform/radio_player_context';
+import { useRequest } from '../platform/use_request';
+import { RadioApi } from '../services/api_client';
+import { PlaybackKind } from '../services/radio_player';
+import { palette, useRadioTheme } from '../theme';
+import { AppBar } from '../widgets/app_bar';
+import { CentredSpinner } from '../widgets/centred_spinner';
+import { EmptyState } from '../widgets/empty_state';
+import { Icon } from '../widgets/icon';
+
+import { type RootNavigation } from './navigation';
+
+/** The page of one show, fetched from its slug, with its episodes to play. */
+export function ShowDetailScreen({ slug }: { slug: string }) {
+  const [api] = useState(() => new RadioApi());
+  const request = useCallback(() => api.fetchShow(slug), [api, slug]);
+  const { outcome, reload } = useRequest(request);
+  const navigation = useNavigation<RootNavigation>();
+
+  let body;
+  if (outcome.status === 'pending') {
+    body = <CentredSpinner />;
+  } else if (outcome.status === 'failed') {
+    body = (
+      <EmptyState icon="wifi-off" title={String(outcome.error)} onRetry={() => void reload()} />
+    );
+  } else {
+    body = <ShowContent pair={outcome.value} />;
+  }
+  return (
+    <View style={styles.page}>
+      <AppBar title="Émission" onBack={() => navigation.goBack()} />
+      {body}
+    </View>
+  );
 }
+
+// Redrawn on every player notification; the tiles' props change only when their look does,
+// so a position update redraws no tile.
+function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
+  const player = useRadioPlayer();
+  const { show, episodes } = pair;
+  const currentId =
+    player.kind === PlaybackKind.episode && player.currentEpisode !== null
+      ? player.currentEpisode.id
+      : null;
+  const playing = player.playing;
+
+  const toggles = useMemo(
+    () =>
+      episodes.map((episode) =>
+        episode.hasAudio ? () => void player.toggleEpisode(episode, show) : undefined,
+      ),
+    [episodes, show, player],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Episode>>(
+    ({ item, index }) => {
+      const isCurrent = item.id === currentId;
+      return (
+        <EpisodeTile
+          episode={item}
+          isCurrent={isCurrent}
+          isPlaying={isCurrent && playing}
+          onToggle={toggles[index]}
+        />
+      );
+    },
+    [currentId, playing, toggles],
+  );
+
+  const header = useMemo(
+    () => (
+      <View>
+        <ShowHeader show={show} />
+        <Text style={styles.section} accessibilityRole="header">
+          Épisodes ({episodes.length})
+        </Text>
+      </View>
+    ),
+    [show, episodes.length],
+  );
+
+  return (
+    <FlatList
+      data={episodes}
+      keyExtractor={episodeKey}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={NoEpisodes}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+const episodeKey = (episode: Episode, index: number) => `${index}:${episode.id}`;
+
+function NoEpisodes() {
+  return <EmptyState icon="music-note-outline" title="Aucun épisode pour cette émission" />;
+}
+
+function ShowHeader({ show }: { show: RadioShow }) {
+  return (
+    <LinearGradient
+      colors={[palette.brandGreen, palette.deepGreen]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.header}
+    >
+      <Icon name="microphone" size={36} color="#FFFFFF" />
+      <Text style={styles.headerTitle} accessibilityRole="header">
+        {show.title}
+      </Text>
+      {show.schedule !== null ? <Text style={styles.headerSchedule}>{show.schedule}</Text> : null}
+      {show.description !== null ? (
+        <Text style={styles.headerDescription}>{show.description}</Text>
+      ) : null}
+    </LinearGradient>
+  );
+}
+
+interface EpisodeTileProps {
+  episode: Episode;
+  isCurrent: boolean;
+  isPlaying: boolean;
+  onToggle: (() => void) | undefined;
+}
+
+const EpisodeTile = memo(function EpisodeTile({
+  episode,
+  isCurrent,
+  isPlaying,
+  onToggle,
+}: EpisodeTileProps) {
+  const { card } = useRadioTheme().components;
+  const label = `${isPlaying ? 'Mettre en pause' : 'Lire'} l'épisode ${episode.title}`;
+  return (
+    <View
+      style={[card, styles.tile, { backgroundColor: isCurrent ? palette.paleGreen : '#FFFFFF' }]}
+      testID={isCurrent ? 'current-episode' : undefined}
+    >
+      <View style={styles.tileText}>
+        <Text style={styles.tileTitle}>{episode.title}</Text>
+        {episode.description ? (
+          <Text style={styles.tileDescription} numberOfLines={2}>
+            {episode.description}
+          </Text>
+        ) : null}
+        {episode.duration !== null ? (
+          <Text style={styles.tileDuration}>{episode.duration}</Text>
+        ) : null}
+      </View>
+      <IconButton
+        mode="contained"
+        containerColor={palette.brandGreen}
+        iconColor="#FFFFFF"
+        icon={({ size, color }) => (
+          <Icon name={isPlaying ? 'pause' : 'play'} size={size} color={color} />
+        )}
+        disabled={onToggle === undefined}
+        onPress={onToggle}
+        accessibilityLabel={label}
+        style={styles.tileButton}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  list: { padding: 16 },
+  header: { borderRadius: 24, padding: 20, alignItems: 'flex-start' },
+  headerTitle: { marginTop: 12, color: '#FFFFFF', fontSize: 26, fontWeight: '800' },
+  // minHeight keeps the line of a present but empty text.
+  headerSchedule: {
+    marginTop: 6,
+    color: '#A7F3D0',
+    fontSize: 14,
+    lineHeight: 20,
+    minHeight: 20,
+    fontWeight: '600',
+  },
+  headerDescription: {
+    marginTop: 12,
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontSize: 14,
+    lineHeight: 14 * 1.45,
+    minHeight: 14 * 1.45,
+  },
+  section: {
+    marginTop: 24,
+    marginBottom: 12,
+    color: palette.deepGreen,
+    fontSize: 20,
+    fontWeight: '800',
+  },
+  tile: { marginBottom: 10, padding: 14, flexDirection: 'row', alignItems: 'center' },
+  tileText: { flex: 1, alignItems: 'flex-start' },
+  tileTitle: { color: palette.ink, fontSize: 15, fontWeight: '700' },
+  tileDescription: { marginTop: 4, color: palette.textGrey, fontSize: 13 },
+  tileDuration: {
+    marginTop: 6,
+    color: palette.mutedGrey,
+    fontSize: 12,
+    lineHeight: 16,
+    minHeight: 16,
+  },
+  tileButton: { marginLeft: 8, marginRight: 0 },
+});

@@ -1,6 +1,140 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
-// Placeholder until the browsing screens land.
-export function ShowsScreen() {
-  return <View style={{ flex: 1 }} />;
+import { type RadioShow } from '../models/show';
+import { useRequest } from '../platform/use_request';
+import { RadioApi } from '../services/api_client';
+import { palette, useRadioTheme } from '../theme';
+import { AppBar } from '../widgets/app_bar';
+import { CentredSpinner } from '../widgets/centred_spinner';
+import { EmptyState } from '../widgets/empty_state';
+import { Icon } from '../widgets/icon';
+import { RefreshableList } from '../widgets/refreshable_list';
+
+import { type RootNavigation } from './navigation';
+
+/** "0 épisode", "1 épisode", "2 épisodes": the plural starts at 2. */
+function episodeCountText(count: number): string {
+  return `${count} épisode${count >= 2 ? 's' : ''}`;
 }
+
+/** The shows tab: the station's shows as cards, each opening its show page. */
+export function ShowsScreen() {
+  const [api] = useState(() => new RadioApi());
+  const request = useCallback(() => api.fetchShows(), [api]);
+  const { outcome, reload } = useRequest(request);
+  const navigation = useNavigation<RootNavigation>();
+
+  let body;
+  if (outcome.status === 'pending') {
+    body = <CentredSpinner />;
+  } else if (outcome.status === 'failed') {
+    body = (
+      <EmptyState icon="wifi-off" title={String(outcome.error)} onRetry={() => void reload()} />
+    );
+  } else if (outcome.value.length === 0) {
+    body = (
+      <EmptyState
+        icon="microphone-outline"
+        title="Aucune émission pour le moment"
+        subtitle="Revenez bientôt"
+      />
+    );
+  } else {
+    body = (
+      <RefreshableList
+        data={outcome.value}
+        keyExtractor={(show, index) => `${index}:${show.slug}`}
+        renderItem={({ item }) => (
+          <ShowCard
+            show={item}
+            onTap={() => navigation.navigate('ShowDetail', { slug: item.slug })}
+          />
+        )}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.list}
+        onRefresh={reload}
+      />
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <AppBar title="Émissions" />
+      {body}
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function ShowCard({ show, onTap }: { show: RadioShow; onTap: () => void }) {
+  const { card } = useRadioTheme().components;
+  const { coverUrl, schedule, description } = show;
+  return (
+    <View style={[card, styles.card]}>
+      <TouchableRipple
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={`Ouvrir l'émission ${show.title}`}
+      >
+        <View>
+          <LinearGradient
+            colors={[palette.emerald, palette.deepGreen]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.cover}
+          >
+            {coverUrl === null ? (
+              <Icon name="microphone" size={42} color="#FFFFFF" />
+            ) : (
+              <Image
+                source={{ uri: coverUrl }}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+                accessible={false}
+              />
+            )}
+          </LinearGradient>
+          <View style={styles.text}>
+            <Text style={styles.title}>{show.title}</Text>
+            {schedule ? <Text style={styles.schedule}>{schedule}</Text> : null}
+            {description ? (
+              <Text style={styles.description} numberOfLines={2}>
+                {description}
+              </Text>
+            ) : null}
+            <View style={styles.footer}>
+              <Text style={styles.count}>{episodeCountText(show.episodesCount)}</Text>
+              <View style={styles.listen}>
+                <Text style={styles.listenText}>Écouter</Text>
+                <Icon name="chevron-right" size={18} color={palette.brandGreen} />
+              </View>
+            </View>
+          </View>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  list: { padding: 16 },
+  gap: { height: 12 },
+  card: { overflow: 'hidden' },
+  cover: { height: 120, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  text: { padding: 16 },
+  title: { color: palette.deepGreen, fontSize: 17, fontWeight: '800' },
+  schedule: { marginTop: 4, color: palette.brandGreen, fontSize: 12, fontWeight: '600' },
+  description: { marginTop: 8, color: palette.bodyGrey, fontSize: 14, lineHeight: 14 * 1.4 },
+  footer: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
+  count: { flex: 1, color: palette.mutedGrey, fontSize: 12 },
+  listen: { flexDirection: 'row', alignItems: 'center' },
+  listenText: { color: palette.brandGreen, fontSize: 12, fontWeight: '700' },
+});

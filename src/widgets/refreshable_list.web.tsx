@@ -1,0 +1,96 @@
+// react-native-web has no pull-to-refresh: its RefreshControl only draws its children. This
+// variant gives the web the same gesture (a touch or mouse drag down while the list is at its
+// top) and an indicator that waits for the refresh action.
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { palette } from '../theme';
+
+import { type RefreshableListProps, useRefreshing } from './refreshable_list';
+
+// The list follows the pointer at half its speed; a pull of this many pixels refreshes.
+const triggerPull = 40;
+const maxPull = 96;
+const refreshingOffset = 56;
+
+export function RefreshableList<T>({ onRefresh, onScroll, ...props }: RefreshableListProps<T>) {
+  const [refreshing, refresh] = useRefreshing(onRefresh);
+  const [atTop, setAtTop] = useState(true);
+  const [pull, setPull] = useState(0);
+  const start = useRef({ x: 0, y: 0 });
+
+  const pullOf = (event: GestureResponderEvent) =>
+    Math.max(0, Math.min(maxPull, (event.nativeEvent.pageY - start.current.y) / 2));
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setAtTop(event.nativeEvent.contentOffset.y <= 0);
+    onScroll?.(event);
+  };
+
+  const shown = refreshing || pull > 0;
+  return (
+    <View
+      style={styles.frame}
+      onStartShouldSetResponderCapture={(event) => {
+        start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+        return false;
+      }}
+      onMoveShouldSetResponderCapture={(event) => {
+        const dy = event.nativeEvent.pageY - start.current.y;
+        const dx = event.nativeEvent.pageX - start.current.x;
+        return !refreshing && atTop && dy > 8 && dy > Math.abs(dx);
+      }}
+      onResponderMove={(event) => setPull(pullOf(event))}
+      onResponderRelease={(event) => {
+        setPull(0);
+        if (pullOf(event) >= triggerPull) refresh();
+      }}
+      onResponderTerminate={() => setPull(0)}
+    >
+      <FlatList
+        {...props}
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        style={[props.style, { transform: [{ translateY: refreshing ? refreshingOffset : pull }] }]}
+      />
+      {shown ? (
+        <View
+          style={[styles.indicator, { opacity: refreshing ? 1 : Math.min(1, pull / triggerPull) }]}
+          accessibilityLabel="Actualisation"
+          accessibilityRole="progressbar"
+          pointerEvents="none"
+        >
+          <ActivityIndicator
+            color={palette.brandGreen}
+            animating={refreshing}
+            hidesWhenStopped={false}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  indicator: {
+    position: 'absolute',
+    top: 12,
+    alignSelf: 'center',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)',
+  },
+});
