@@ -11,7 +11,7 @@ describe('decodeIcyText', () => {
   it.each([
     ['UTF-8 accents', utf8Bytes('Élan vital — café à Zelvane'), 'Élan vital — café à Zelvane'],
     ['Latin-1 accents', latin1Bytes('Émission spéciale : été'), 'Émission spéciale : été'],
-    ['plain ASCII', utf8Bytes("Journal de 7 h"), 'Journal de 7 h'],
+    ['plain ASCII', utf8Bytes('Journal de 7 h'), 'Journal de 7 h'],
     ['UTF-8 emoji (4 bytes)', utf8Bytes('Musique 🎵'), 'Musique 🎵'],
     // A lone 0xC3 followed by a space is not UTF-8: the whole title falls back to Latin-1.
     ['invalid UTF-8 sequence', [0x41, 0xc3, 0x20, 0xe9], 'AÃ é'],
@@ -24,4 +24,3 @@ describe('decodeIcyText', () => {
     expect(decodeIcyText('déjà décodé �')).toBe('déjà décodé �');
   });
 });
-

@@ -1,0 +1,190 @@
+// The web audio engine in Chromium, driven through the RadioPlayer as the screens drive it,
+// against the demo station: live start, ICY titles in both charsets, pause, an episode's
+// length, positions, seeking and its end.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { type Browser, type Page } from 'playwright-core';
+
+import { onAirTitles } from '../station/content/on_air';
+import { encodeIcyTitle } from '../station/live_stream';
+import { startStation, type Station } from '../station/server';
+
+import { buildEngineHarness } from './engine_harness/build';
+import { type Sample } from './engine_harness/page';
+import { launchBrowser, newPhoneContext } from './support/browser';
+import { E2E_ORIGIN, E2E_PORT } from './support/web_build';
+
+const titleIntervalMs = 2000;
+// What a Latin-1 listener reads: the station's title as a Latin-1 source client would send it.
+const latin1Titles = onAirTitles.map((title) =>
+  encodeIcyTitle(title, 'latin1')
+    .toString('latin1')
+    .replace(/^StreamTitle='(.*)';$/, '$1'),
+);
+
+let station: Station;
+let browser: Browser;
+let harnessDir: string;
+
+before(async () => {
+  harnessDir = await buildEngineHarness(
+    E2E_ORIGIN,
+    mkdtempSync(path.join(tmpdir(), 'engine-harness-')),
+  );
+  station = await startStation({ port: E2E_PORT, appDir: harnessDir, titleIntervalMs });
+  browser = await launchBrowser({ autoplay: true });
+});
+
+after(async () => {
+  await browser?.close();
+  await station?.close();
+  rmSync(harnessDir, { recursive: true, force: true });
+});
+
+async function openHarness(options: { latin1?: boolean } = {}): Promise<Page> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  if (options.latin1) {
+    // The same station, with the stream URL that asks for Latin-1 titles.
+    await page.route('**/api/icecast/now-playing', async (route) => {
+      const response = await route.fetch();
+      const body: unknown = await response.json();
+      assert.ok(typeof body === 'object' && body !== null);
+      const streamUrl: unknown = Reflect.get(body, 'stream_url');
+      await route.fulfill({
+        response,
+        json: { ...body, stream_url: `${String(streamUrl)}?icy_charset=latin1` },
+      });
+    });
+  }
+  await page.goto(`${E2E_ORIGIN}/`);
+  await page.waitForFunction('document.title === "engine harness ready"');
+  await page.evaluate('harness.player.start()');
+  return page;
+}
+
+const samples = (page: Page) => page.evaluate('harness.samples') as Promise<Sample[]>;
+const snapshot = (page: Page) => page.evaluate('harness.snapshot()') as Promise<Sample>;
+
+async function waitForSample(page: Page, condition: string, timeout = 15_000): Promise<Sample> {
+  await page.waitForFunction(
+    `(() => { const s = harness.snapshot(); return ${condition}; })()`,
+    null,
+    {
+      timeout,
+    },
+  );
+  return snapshot(page);
+}
+
+/** Headlines shown while the live stream played, in order, without repeats. */
+async function liveHeadlines(page: Page): Promise<string[]> {
+  const shown = (await samples(page))
+    .filter((sample) => sample.statusLabel === 'En direct')
+    .map((sample) => sample.headline);
+  return shown.filter((headline, index) => shown[index - 1] !== headline);
+}
+
+describe('web audio engine through the RadioPlayer', () => {
+  test('live stream: busy, on air, ICY titles as the headline, then paused', async () => {
+    const page = await openHarness();
+    await page.evaluate('void harness.player.toggleLive()');
+    await waitForSample(page, 's.statusLabel === "En direct" && s.playing');
+    const labels = (await samples(page)).map((sample) => sample.statusLabel);
+    const busy = labels.indexOf('Chargement...');
+    assert.ok(busy >= 0, `"Chargement..." shown before "En direct": ${labels.join(', ')}`);
+    assert.ok(busy < labels.indexOf('En direct'));
+    assert.ok((await samples(page)).some((sample) => sample.loading && sample.buffering));
+    assert.deepEqual(await page.evaluate('harness.mediaSessionMetadata()'), {
+      title: (await samples(page))[0]?.headline,
+      artist: 'Zovani Tamelu',
+      album: 'Radio Zelvane',
+    });
+
+    // The poll comes every 15 s: titles changing every 2 s can only come from the stream.
+    await page.waitForTimeout(3 * titleIntervalMs + 1000);
+    const headlines = await liveHeadlines(page);
+    assert.ok(headlines.length >= 3, `titles followed the stream: ${headlines.join(' | ')}`);
+    for (const headline of headlines) assert.ok(onAirTitles.includes(headline), headline);
+
+    await page.evaluate('void harness.player.toggleLive()');
+    const paused = await waitForSample(page, 's.statusLabel === "En pause"');
+    assert.equal(paused.playing, false);
+    await page.waitForTimeout(titleIntervalMs + 500);
+    assert.equal((await snapshot(page)).statusLabel, 'En pause');
+    await page.context().close();
+  });
+
+  test('Latin-1 ICY titles keep their accents', async () => {
+    const page = await openHarness({ latin1: true });
+    await page.evaluate('void harness.player.toggleLive()');
+    await waitForSample(page, 's.statusLabel === "En direct"');
+    // "Journal de 7 h - édition spéciale": a title only the Latin-1 stream sends this way.
+    const latin1Only = latin1Titles.filter((title) => !onAirTitles.includes(title));
+    await page.waitForFunction(
+      `${JSON.stringify(latin1Only)}.includes(harness.snapshot().headline)`,
+      null,
+      { timeout: onAirTitles.length * titleIntervalMs + 2000 },
+    );
+    const headlines = await liveHeadlines(page);
+    for (const headline of headlines) {
+      assert.ok(
+        latin1Titles.includes(headline) || onAirTitles.includes(headline),
+        `decoded right: ${headline}`,
+      );
+      assert.doesNotMatch(headline, /[\uFFFD\uF780-\uF7FF]|Ã/);
+    }
+    assert.ok(headlines.some((headline) => /[éÉ]/.test(headline) && latin1Only.includes(headline)));
+    await page.context().close();
+  });
+
+  test('episode: length, positions at least 4 times a second, seek, end', async () => {
+    const page = await openHarness();
+    const episode = (await page.evaluate('harness.firstEpisodeWithAudio("matin-citoyen")')) as {
+      id: number;
+      title: string;
+    };
+    await page.evaluate(`void harness.toggleEpisode("matin-citoyen", ${episode.id})`);
+    const playing = await waitForSample(page, 's.statusLabel === "Lecture" && s.duration !== null');
+    assert.equal(playing.headline, episode.title);
+    const duration = playing.duration ?? 0;
+    assert.ok(duration > 10_000_000, `an episode of some seconds: ${duration} µs`);
+    const session = (await page.evaluate('harness.mediaSessionMetadata()')) as { title: string };
+    assert.equal(session.title, episode.title);
+
+    // Distinct positions notified over two seconds of playback.
+    const from = (await snapshot(page)).at;
+    await page.waitForTimeout(2000);
+    const moving = (await samples(page)).filter((sample) => sample.at >= from);
+    const positions = new Set(moving.map((sample) => sample.position));
+    assert.ok(positions.size >= 8, `${positions.size} positions in 2 s`);
+
+    const target = duration - 2_500_000;
+    await page.evaluate(`harness.player.seek(${target})`);
+    const sought = await snapshot(page);
+    assert.ok(
+      sought.position >= target && sought.position < target + 1_000_000,
+      `position after seek: ${sought.position}, asked ${target}`,
+    );
+
+    // The end: back to zero, paused.
+    const ended = await waitForSample(
+      page,
+      's.statusLabel === "En pause" && s.position === 0 && !s.playing',
+      8000,
+    );
+    assert.equal(ended.kind, 'episode');
+    const before = (await samples(page)).filter((sample) => sample.at < ended.at);
+    assert.ok(before.some((sample) => sample.position >= duration - 1_000_000));
+
+    // Playing it again starts from the beginning.
+    await page.evaluate(`void harness.toggleEpisode("matin-citoyen", ${episode.id})`);
+    const again = await waitForSample(page, 's.statusLabel === "Lecture" && s.position > 0');
+    assert.ok(again.position < 3_000_000, `restarted at ${again.position}`);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,171 @@
+// The page the engine tests and benchmarks drive: the real RadioPlayer over the web engine,
+// against the demo station, with a record of what a screen would have shown at each notification.
+import { createAudioEngine } from '../../src/platform/audio_engine';
+import { RadioApi } from '../../src/services/api_client';
+import { RadioPlayer } from '../../src/services/radio_player';
+
+export interface Sample {
+  at: number;
+  kind: string;
+  statusLabel: string;
+  headline: string;
+  playing: boolean;
+  buffering: boolean;
+  loading: boolean;
+  position: number;
+  duration: number | null;
+}
+
+const player = new RadioPlayer();
+const api = new RadioApi();
+const samples: Sample[] = [];
+
+function snapshot(): Sample {
+  return {
+    at: performance.now(),
+    kind: player.kind,
+    statusLabel: player.statusLabel,
+    headline: player.headline,
+    playing: player.playing,
+    buffering: player.buffering,
+    loading: player.loading,
+    position: player.position,
+    duration: player.duration,
+  };
+}
+
+player.addListener(() => samples.push(snapshot()));
+
+async function toggleEpisode(slug: string, episodeId: number): Promise<void> {
+  const { show, episodes } = await api.fetchShow(slug);
+  const episode = episodes.find((candidate) => candidate.id === episodeId);
+  if (!episode) throw new Error(`no episode ${episodeId} in ${slug}`);
+  await player.toggleEpisode(episode, show);
+}
+
+async function firstEpisodeWithAudio(slug: string): Promise<{ id: number; title: string }> {
+  const { episodes } = await api.fetchShow(slug);
+  const episode = episodes.find((candidate) => candidate.hasAudio);
+  if (!episode) throw new Error(`no episode with audio in ${slug}`);
+  return { id: episode.id, title: episode.title };
+}
+
+function mediaSessionMetadata(): { title: string; artist: string; album: string } | null {
+  const metadata = navigator.mediaSession?.metadata;
+  return metadata
+    ? { title: metadata.title, artist: metadata.artist, album: metadata.album }
+    : null;
+}
+
+/** Milliseconds from the start request until `element` has played a little (currentTime moves). */
+function untilAudible(element: () => HTMLAudioElement | undefined, startedAt: number) {
+  return new Promise<number>((resolve, reject) => {
+    const timeout = setTimeout(() => reject(new Error('no audio within 30 s')), 30_000);
+    let playingAt: number | null = null;
+    const check = () => {
+      const current = element();
+      if (current && !current.paused && current.currentTime > 0) {
+        // Moving twice in a row: the real stream, not a decoder's first frame.
+        if (playingAt === null) playingAt = current.currentTime;
+        else if (current.currentTime > playingAt) {
+          clearTimeout(timeout);
+          resolve(performance.now() - startedAt);
+          return;
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+// Benchmarks compare the engine with a bare element: both need to see the elements in use.
+const elements: HTMLAudioElement[] = [];
+const NativeAudio = window.Audio;
+window.Audio = class extends NativeAudio {
+  constructor(src?: string) {
+    super(src);
+    elements.push(this);
+  }
+};
+
+async function engineStart(url: string): Promise<number> {
+  const engine = createAudioEngine();
+  const startedAt = performance.now();
+  const media = {
+    id: 'live',
+    title: 'En direct',
+    album: 'Radio Zelvane',
+    artist: 'Zovani Tamelu',
+    artworkUrl: '',
+    playable: true,
+    live: true,
+  };
+  await engine.load(url, media);
+  await engine.play();
+  const last = elements[elements.length - 1];
+  const ms = await untilAudible(() => last, startedAt);
+  await engine.pause();
+  return ms;
+}
+
+async function bareStart(url: string): Promise<number> {
+  const element = document.createElement('audio');
+  const startedAt = performance.now();
+  element.src = url;
+  await element.play();
+  const ms = await untilAudible(() => element, startedAt);
+  element.pause();
+  element.removeAttribute('src');
+  element.load();
+  return ms;
+}
+
+let listening: { stop(): Promise<void> } | null = null;
+
+/** Live listening for the memory benchmark: `engine` or a bare element. */
+async function listen(url: string, how: 'engine' | 'bare'): Promise<void> {
+  if (how === 'engine') {
+    const engine = createAudioEngine();
+    const media = { id: 'live', title: 'En direct', album: '', artist: '', artworkUrl: '' };
+    await engine.load(url, { ...media, playable: true, live: true });
+    await engine.play();
+    listening = { stop: () => engine.pause() };
+  } else {
+    const element = document.createElement('audio');
+    element.src = url;
+    await element.play();
+    listening = {
+      stop: async () => {
+        element.pause();
+        element.removeAttribute('src');
+        element.load();
+      },
+    };
+  }
+}
+
+const harness = {
+  player,
+  samples,
+  snapshot,
+  toggleEpisode,
+  firstEpisodeWithAudio,
+  mediaSessionMetadata,
+  engineStart,
+  bareStart,
+  listen,
+  stopListening: async () => {
+    await listening?.stop();
+    listening = null;
+  },
+};
+
+declare global {
+  interface Window {
+    harness: typeof harness;
+  }
+}
+
+window.harness = harness;
+document.title = 'engine harness ready';

@@ -1,0 +1,306 @@
+/**
+ * The browser's audio engine. Episodes play on an HTMLAudioElement; the live stream goes through
+ * `LiveStream` (Media Source with ICY titles, or a plain element without them when the stream
+ * refuses the metadata request). The browser's media controls follow through the Media Session
+ * API. There is no background service here: the tab plays while it is open.
+ */
+import {
+  type AudioEngine,
+  type AudioEngineFactory,
+  type MediaDescription,
+  type PlayerStateEvent,
+  type ProcessingState,
+  type StreamMetadata,
+  type Unsubscribe,
+} from './audio_engine';
+import { BrowserMediaSession } from './browser_media_session';
+import { ListenerSet } from './listener_set';
+import { LiveStream } from './live_stream';
+
+/** Positions while playing: 5 a second (timeupdate alone comes about 4 times a second at best). */
+const POSITION_INTERVAL_MS = 200;
+const HAVE_FUTURE_DATA = 3;
+
+interface LoadedEpisode {
+  kind: 'episode';
+  element: HTMLAudioElement;
+  events: AbortController;
+}
+
+interface LoadedLive {
+  kind: 'live';
+  stream: LiveStream;
+}
+
+type Loaded = LoadedEpisode | LoadedLive;
+
+const toMicroseconds = (seconds: number) => Math.round(seconds * 1_000_000);
+
+class WebAudioEngine implements AudioEngine {
+  private playingFlag = false;
+  private state: ProcessingState = 'idle';
+  private loaded: Loaded | null = null;
+  /** Resolves a load that a later load replaced: its caller goes on as if it had loaded. */
+  private settleReplacedLoad: (() => void) | null = null;
+  /** Bumped by every play, pause and load, so an interrupted play request does not fail. */
+  private request = 0;
+  private positionTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly refusedMetadata = new Set<string>();
+  private readonly mediaSession = new BrowserMediaSession({
+    play: () => void this.play().catch(() => undefined),
+    pause: () => void this.pause(),
+    seekBy: (seconds) => void this.seek(toMicroseconds(this.currentSeconds() + seconds)),
+    seekTo: (seconds) => void this.seek(toMicroseconds(seconds)),
+  });
+
+  private readonly playerStates = new ListenerSet<PlayerStateEvent>();
+  private readonly positions = new ListenerSet<number>();
+  private readonly durations = new ListenerSet<number | null>();
+  private readonly processingStates = new ListenerSet<ProcessingState>();
+  private readonly streamMetadata = new ListenerSet<StreamMetadata>();
+
+  get playing(): boolean {
+    return this.playingFlag;
+  }
+
+  get processingState(): ProcessingState {
+    return this.state;
+  }
+
+  onPlayerState(listener: (event: PlayerStateEvent) => void): Unsubscribe {
+    return this.playerStates.add(listener);
+  }
+
+  onPosition(listener: (positionUs: number) => void): Unsubscribe {
+    return this.positions.add(listener);
+  }
+
+  onDuration(listener: (durationUs: number | null) => void): Unsubscribe {
+    return this.durations.add(listener);
+  }
+
+  onProcessingState(listener: (state: ProcessingState) => void): Unsubscribe {
+    return this.processingStates.add(listener);
+  }
+
+  onStreamMetadata(listener: (metadata: StreamMetadata) => void): Unsubscribe {
+    return this.streamMetadata.add(listener);
+  }
+
+  async load(url: string, media: MediaDescription): Promise<void> {
+    this.request++;
+    this.unload();
+    this.setPlaying(false);
+    this.setState('loading');
+    this.durations.emit(null);
+    this.positions.emit(0);
+    this.mediaSession.describe(media);
+    if (media.live) {
+      // Nothing to fetch before play: the stream is read once, from the moment it plays.
+      const stream: LiveStream = new LiveStream(
+        url,
+        {
+          processing: (state) => {
+            if (this.loaded?.kind === 'live' && this.loaded.stream === stream) this.setState(state);
+          },
+          metadata: (metadata) => this.streamMetadata.emit(metadata),
+          ended: () => {
+            if (this.loaded?.kind !== 'live' || this.loaded.stream !== stream) return;
+            this.setPlaying(false);
+            this.setState('idle');
+          },
+        },
+        this.refusedMetadata,
+      );
+      this.loaded = { kind: 'live', stream };
+      return;
+    }
+    const episode: LoadedEpisode = {
+      kind: 'episode',
+      element: new Audio(),
+      events: new AbortController(),
+    };
+    this.loaded = episode;
+    this.watchEpisode(episode);
+    const { element, events } = episode;
+    await new Promise<void>((resolve, reject) => {
+      this.settleReplacedLoad = resolve;
+      const options = { once: true, signal: events.signal };
+      element.addEventListener('loadedmetadata', () => resolve(), options);
+      element.addEventListener('error', () => reject(mediaError(element)), options);
+      element.preload = 'auto';
+      element.src = url;
+    }).finally(() => {
+      if (this.loaded === episode) this.settleReplacedLoad = null;
+    });
+  }
+
+  async play(): Promise<void> {
+    const loaded = this.loaded;
+    if (!loaded) throw new Error('Nothing is loaded');
+    const request = ++this.request;
+    this.setPlaying(true);
+    try {
+      if (loaded.kind === 'episode') {
+        await loaded.element.play();
+      } else {
+        if (this.state !== 'loading') this.setState('buffering');
+        if (await loaded.stream.start()) this.setState('ready');
+      }
+    } catch (error) {
+      // A pause or a new load in the meantime interrupted this request: not a failure.
+      if (request !== this.request || this.loaded !== loaded) return;
+      this.setPlaying(false);
+      if (loaded.kind === 'live') this.setState('idle');
+      throw error;
+    }
+  }
+
+  async pause(): Promise<void> {
+    this.request++;
+    const loaded = this.loaded;
+    this.setPlaying(false);
+    if (!loaded) return;
+    if (loaded.kind === 'episode') {
+      loaded.element.pause();
+    } else {
+      // A paused live stream is let go, so nothing downloads; play reconnects at the live edge.
+      this.setState('ready');
+      await loaded.stream.stop();
+    }
+  }
+
+  async seek(positionUs: number): Promise<void> {
+    const loaded = this.loaded;
+    if (loaded?.kind !== 'episode') return;
+    const { element, events } = loaded;
+    const seconds = Math.max(0, positionUs / 1_000_000);
+    if (element.readyState === 0) {
+      // Before the metadata this only sets where playback will start: no seek event follows.
+      element.currentTime = seconds;
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      // Settles at the seek's end, or when the episode is unloaded before it.
+      const done = new AbortController();
+      const finish = () => {
+        done.abort();
+        resolve();
+      };
+      element.addEventListener('seeked', finish, { signal: done.signal });
+      events.signal.addEventListener('abort', finish, { signal: done.signal });
+      element.currentTime = seconds;
+    });
+  }
+
+  private watchEpisode(episode: LoadedEpisode): void {
+    const { element, events } = episode;
+    const on = (type: keyof HTMLMediaElementEventMap, handler: () => void) =>
+      element.addEventListener(type, handler, { signal: events.signal });
+    const ready = () => {
+      if (element.readyState >= HAVE_FUTURE_DATA && !element.ended) this.setState('ready');
+    };
+    on('durationchange', () => {
+      this.durations.emit(durationUs(element.duration));
+      this.updatePositionState();
+    });
+    on('canplay', ready);
+    on('playing', ready);
+    on('waiting', () => this.setState('buffering'));
+    on('seeking', () => {
+      if (element.readyState < HAVE_FUTURE_DATA) this.setState('buffering');
+    });
+    on('seeked', () => {
+      this.emitPosition();
+      this.updatePositionState();
+      ready();
+    });
+    // The element pauses itself at the end (the pause event comes just before `ended`).
+    on('pause', () => {
+      if (this.playingFlag) this.setPlaying(false);
+    });
+    on('ended', () => this.setState('completed'));
+    on('error', () => {
+      this.setPlaying(false);
+      this.setState('idle');
+    });
+  }
+
+  /** Stops and lets go of what was loaded. */
+  private unload(): void {
+    const loaded = this.loaded;
+    this.loaded = null;
+    this.settleReplacedLoad?.();
+    this.settleReplacedLoad = null;
+    if (!loaded) return;
+    if (loaded.kind === 'live') {
+      void loaded.stream.stop();
+      return;
+    }
+    loaded.events.abort();
+    loaded.element.pause();
+    loaded.element.removeAttribute('src');
+    loaded.element.load();
+  }
+
+  private currentSeconds(): number {
+    const loaded = this.loaded;
+    if (!loaded) return 0;
+    return loaded.kind === 'episode'
+      ? loaded.element.currentTime
+      : loaded.stream.currentTimeSeconds;
+  }
+
+  private emitPosition(): void {
+    this.positions.emit(toMicroseconds(this.currentSeconds()));
+  }
+
+  private updatePositionState(): void {
+    const loaded = this.loaded;
+    if (loaded?.kind !== 'episode') return;
+    const { element } = loaded;
+    this.mediaSession.setPosition(
+      Number.isFinite(element.duration) && element.duration > 0
+        ? {
+            durationSeconds: element.duration,
+            positionSeconds: element.currentTime,
+            playbackRate: element.playbackRate,
+          }
+        : null,
+    );
+  }
+
+  private setPlaying(playing: boolean): void {
+    if (playing === this.playingFlag) return;
+    this.playingFlag = playing;
+    if (playing) {
+      this.positionTimer = setInterval(() => this.emitPosition(), POSITION_INTERVAL_MS);
+    } else {
+      if (this.positionTimer !== null) clearInterval(this.positionTimer);
+      this.positionTimer = null;
+      if (this.loaded) this.emitPosition();
+    }
+    this.mediaSession.setPlaying(playing);
+    this.updatePositionState();
+    this.playerStates.emit({ playing, processingState: this.state });
+  }
+
+  private setState(state: ProcessingState): void {
+    if (state === this.state) return;
+    this.state = state;
+    this.processingStates.emit(state);
+    this.playerStates.emit({ playing: this.playingFlag, processingState: state });
+  }
+}
+
+/** Microseconds, or null while the length is unknown (NaN) or endless (a stream: Infinity). */
+function durationUs(seconds: number): number | null {
+  return Number.isFinite(seconds) && seconds > 0 ? toMicroseconds(seconds) : null;
+}
+
+function mediaError(element: HTMLAudioElement): Error {
+  const error = element.error;
+  return new Error(error ? `Media error ${error.code}: ${error.message}` : 'Media error');
+}
+
+export const createAudioEngine = (() => new WebAudioEngine()) satisfies AudioEngineFactory;

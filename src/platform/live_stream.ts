@@ -1,0 +1,187 @@
+import type IcecastMetadataPlayer from 'icecast-metadata-player';
+import { type IcyMetadata } from 'icecast-metadata-player';
+
+import { type StreamMetadata } from './audio_engine';
+import { decodeIcyText, ICY_RAW_ENCODING } from './icy_title';
+
+/** Longest wait for the first audio through Media Source before falling back to a plain element. */
+const METADATA_START_MS = 5000;
+/** Longest wait for the first audio of the plain element before the start counts as failed. */
+const PLAIN_START_MS = 20000;
+
+export interface LiveStreamEvents {
+  /** Audio stalled (buffering) or flows again (ready) after it had started. */
+  processing(state: 'buffering' | 'ready'): void;
+  metadata(metadata: StreamMetadata): void;
+  /** The stream stopped by itself after it had started (connection lost for good). */
+  ended(): void;
+}
+
+interface Connection {
+  element: HTMLAudioElement;
+  player: IcecastMetadataPlayer | null;
+  /** Removes every listener this connection added. */
+  events: AbortController;
+}
+
+type MetadataOutcome = 'playing' | 'refused' | 'stopped';
+
+/**
+ * The live stream, read once: through icecast-metadata-player (fetch + Media Source) so that its
+ * ICY titles can be read, else through a plain audio element without titles. A stream on another
+ * origin whose server answers no CORS preflight (a real Icecast) cannot be asked for metadata:
+ * the fetch fails and the library would retry for ever, so we fall back at its first error, or
+ * when no audio came within a few seconds. Each start opens a fresh connection: a paused live
+ * stream resumes at the live edge.
+ */
+export class LiveStream {
+  private attempt = 0;
+  private connection: Connection | null = null;
+  private cancelStart: (() => void) | null = null;
+
+  /** `refusedMetadata` is shared by the engine: URLs known to play only without metadata. */
+  constructor(
+    private readonly url: string,
+    private readonly events: LiveStreamEvents,
+    private readonly refusedMetadata: Set<string>,
+  ) {}
+
+  get currentTimeSeconds(): number {
+    return this.connection?.element.currentTime ?? 0;
+  }
+
+  /** Resolves true once audio plays, false when `stop` came first; rejects when nothing plays. */
+  async start(): Promise<boolean> {
+    const attempt = ++this.attempt;
+    this.cancelStart?.();
+    await this.close();
+    if (attempt !== this.attempt) return false;
+    if (!this.refusedMetadata.has(this.url)) {
+      const outcome = await this.startWithMetadata(attempt);
+      if (outcome !== 'refused') return outcome === 'playing';
+      await this.close();
+      if (attempt !== this.attempt) return false;
+      const played = await this.startPlain(attempt);
+      if (played) this.refusedMetadata.add(this.url);
+      return played;
+    }
+    return this.startPlain(attempt);
+  }
+
+  async stop(): Promise<void> {
+    this.attempt++;
+    this.cancelStart?.();
+    await this.close();
+  }
+
+  private async startWithMetadata(attempt: number): Promise<MetadataOutcome> {
+    const { default: Player } = await import('icecast-metadata-player');
+    if (attempt !== this.attempt) return 'stopped';
+    const element = new Audio();
+    const events = new AbortController();
+    return new Promise<MetadataOutcome>((resolve) => {
+      let started = false;
+      const cancel = () => settle('stopped');
+      const settle = (outcome: MetadataOutcome) => {
+        clearTimeout(timer);
+        if (this.cancelStart === cancel) this.cancelStart = null;
+        resolve(outcome);
+      };
+      const timer = setTimeout(() => settle('refused'), METADATA_START_MS);
+      this.cancelStart = cancel;
+      const connection: Connection = { element, player: null, events };
+      const current = () => this.connection === connection;
+      connection.player = new Player(this.url, {
+        audioElement: element,
+        metadataTypes: ['icy'],
+        icyCharacterEncoding: ICY_RAW_ENCODING,
+        onPlay: () => {
+          if (!current() || started) return;
+          started = true;
+          this.watchElement(connection);
+          settle('playing');
+        },
+        onMetadata: (metadata: IcyMetadata) => {
+          if (!current()) return;
+          const title = metadata.StreamTitle;
+          this.events.metadata({
+            info: { title: title === undefined ? null : decodeIcyText(title) },
+          });
+        },
+        // Before the first audio, any error or retry means this way will not work (see above).
+        onError: () => {
+          if (current() && !started) settle('refused');
+        },
+        onRetry: () => {
+          if (!current()) return;
+          if (started) this.events.processing('buffering');
+          else settle('refused');
+        },
+        onStop: () => {
+          if (current() && started) {
+            void this.close();
+            this.events.ended();
+          }
+        },
+      });
+      this.connection = connection;
+      // Playing the element starts the library (it listens for `play`). Its own play() would
+      // leave a rejection nobody handles when the element switches to the Media Source.
+      element.play().catch(() => undefined);
+    });
+  }
+
+  private async startPlain(attempt: number): Promise<boolean> {
+    const element = new Audio();
+    const connection: Connection = { element, player: null, events: new AbortController() };
+    this.connection = connection;
+    element.src = this.url;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: (() => void) | null = null;
+    try {
+      await Promise.race([
+        element.play(),
+        new Promise<never>((_resolve, reject) => {
+          timer = setTimeout(() => reject(new Error('No live audio')), PLAIN_START_MS);
+          cancel = () => reject(new Error('Stopped'));
+          this.cancelStart = cancel;
+        }),
+      ]);
+    } catch (error) {
+      if (attempt !== this.attempt) return false;
+      await this.close();
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      if (this.cancelStart === cancel) this.cancelStart = null;
+    }
+    if (attempt !== this.attempt) return false;
+    this.watchElement(connection);
+    const ended = () => {
+      if (this.connection !== connection) return;
+      void this.close();
+      this.events.ended();
+    };
+    element.addEventListener('ended', ended, { signal: connection.events.signal });
+    element.addEventListener('error', ended, { signal: connection.events.signal });
+    return true;
+  }
+
+  /** Stalls and recoveries once the audio plays (before that the library loops silence). */
+  private watchElement({ element, events }: Connection): void {
+    const options = { signal: events.signal };
+    element.addEventListener('waiting', () => this.events.processing('buffering'), options);
+    element.addEventListener('playing', () => this.events.processing('ready'), options);
+  }
+
+  private async close(): Promise<void> {
+    const connection = this.connection;
+    if (!connection) return;
+    this.connection = null;
+    connection.events.abort();
+    if (connection.player) await connection.player.detachAudioElement().catch(() => undefined);
+    connection.element.pause();
+    connection.element.removeAttribute('src');
+    connection.element.load();
+  }
+}
