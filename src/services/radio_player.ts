@@ -191,14 +191,12 @@ export class RadioPlayer {
     this.episode = null;
     const generation = ++this.sourceGeneration;
     try {
-      new URL(url);
-      new URL(AppConfig.logoUrl);
-      await this.engine.load(url, {
+      await this.engine.load(checkUrl(url), {
         id: 'live',
         title: this.liveTitle ?? 'En direct',
         album: 'Radio Zelvane',
         artist,
-        artworkUrl: AppConfig.logoUrl,
+        artworkUrl: checkUrl(AppConfig.logoUrl),
         playable: true,
         live: true,
       });
@@ -239,10 +237,8 @@ export class RadioPlayer {
     this.notify();
 
     try {
-      new URL(audioUrl);
-      const artworkUrl = show.coverUrl ?? AppConfig.logoUrl;
-      new URL(artworkUrl);
-      await this.engine.load(audioUrl, episodeMedia(episode, show, artworkUrl));
+      const artworkUrl = checkUrl(show.coverUrl ?? AppConfig.logoUrl);
+      await this.engine.load(checkUrl(audioUrl), episodeMedia(episode, show, artworkUrl));
       await this.engine.play();
     } catch {
       this.error = episodeStartFailed;
@@ -368,6 +364,12 @@ function episodeMedia(episode: Episode, show: RadioShow, artworkUrl: string): Me
     playable: true,
     live: false,
   };
+}
+
+/** `text` itself, once it parses as an absolute URL; a TypeError otherwise. */
+function checkUrl(text: string): string {
+  new URL(text);
+  return text;
 }
 
 /** Runs an engine request nobody waits for, so that its failure cannot become an unhandled rejection. */
