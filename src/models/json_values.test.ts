@@ -1,4 +1,4 @@
-import { asInt, optionalText, text } from './json_values';
+import { asInt, optionalText, text, UnexpectedValueError } from './json_values';
 
 describe('asInt', () => {
   it.each<[unknown, number]>([
@@ -39,5 +39,13 @@ describe('text readers', () => {
     expect([text(map, 'missing'), text(map, 'n')]).toEqual(['', '']);
     expect(() => text(map, 'num')).toThrow(TypeError);
     expect(() => optionalText(map, 'list')).toThrow(TypeError);
+  });
+
+  it('report a wrong type with a French text form and no class name', () => {
+    const error = new UnexpectedValueError('title');
+    expect(error).toBeInstanceOf(TypeError);
+    expect(String(error)).toBe(
+      'Donnée inattendue du serveur\u00a0: «\u00a0title\u00a0» n’est pas un texte.',
+    );
   });
 });

@@ -10,8 +10,8 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
+const INT64_MIN = -9223372036854775808n;
+const INT64_MAX = 9223372036854775807n;
 
 /**
  * Integers kept, other numbers truncated toward zero, text parsed as a whole (decimal, or
@@ -31,13 +31,28 @@ export function asInt(value: unknown): number {
   return Number(parsed);
 }
 
-/** The text under `key`, or null when it is missing; any other type is a TypeError. */
+/**
+ * A value of the wrong type in an answer. Not an ApiException; screens show its text form,
+ * so that is the French message alone.
+ */
+export class UnexpectedValueError extends TypeError {
+  constructor(key: string) {
+    super(`Donnée inattendue du serveur\u00a0: «\u00a0${key}\u00a0» n’est pas un texte.`);
+    this.name = 'UnexpectedValueError';
+    // Keeps instanceof and toString when classes are compiled down.
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The text under `key`, or null when it is missing; any other type throws. */
 export function optionalText(map: JsonMap, key: string): string | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new TypeError(`Donnée invalide : « ${key} » devrait être un texte.`);
-  }
+  if (typeof value !== 'string') throw new UnexpectedValueError(key);
   return value;
 }
 
