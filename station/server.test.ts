@@ -1,0 +1,142 @@
+import { request } from 'node:http';
+
+import { type Endpoint, type Scenario, type Station, startStation } from './server';
+import { fetchRaw, readStream } from './test_http';
+
+let station: Station;
+
+beforeAll(async () => {
+  station = await startStation({ port: 0 });
+});
+afterEach(() => station.resetScenarios());
+afterAll(() => station.close());
+
+const paths: Record<Endpoint, string> = {
+  'now-playing': '/api/icecast/now-playing',
+  shows: '/api/shows?page=1',
+  show: '/api/shows/matin-citoyen?page=1',
+  articles: '/api/articles?page=1',
+  article: '/api/articles/ouverture-saison',
+  live: '/live/stream.mp3',
+  episodes: '/media/episodes/justice-pour-tous-01.mp3',
+};
+
+function get(endpoint: Endpoint) {
+  return fetchRaw(`${station.origin}${paths[endpoint]}`);
+}
+
+describe('scenarios', () => {
+  it.each<Endpoint>(['now-playing', 'shows', 'show', 'articles', 'article', 'live', 'episodes'])(
+    '%s answers the status and body it is given',
+    async (endpoint) => {
+      station.setScenario(endpoint, { mode: 'status', status: 503, body: 'en maintenance' });
+      const answer = await get(endpoint);
+      expect(answer.status).toBe(503);
+      expect(answer.body.toString('utf8')).toBe('en maintenance');
+    },
+  );
+
+  it.each<Endpoint>(['now-playing', 'shows', 'article', 'live', 'episodes'])(
+    '%s goes down without an answer',
+    async (endpoint) => {
+      station.setScenario(endpoint, { mode: 'down' });
+      await expect(get(endpoint)).rejects.toThrow(/socket hang up|ECONNRESET/);
+    },
+  );
+
+  it.each<[Endpoint, Scenario, (body: unknown) => void]>([
+    ['shows', { mode: 'not-object' }, (body) => expect(Array.isArray(body)).toBe(true)],
+    ['article', { mode: 'not-object' }, (body) => expect(Array.isArray(body)).toBe(true)],
+    ['shows', { mode: 'empty' }, (body) => expect(body).toMatchObject({ shows: { data: [] } })],
+    ['show', { mode: 'empty' }, (body) => expect(body).toMatchObject({ episodes: { data: [] } })],
+    [
+      'now-playing',
+      { mode: 'wrong-type' },
+      (body) => expect(body).toMatchObject({ stream_url: 7 }),
+    ],
+    [
+      'article',
+      { mode: 'wrong-type' },
+      (body) => expect(body).toMatchObject({ article: { title: 42 } }),
+    ],
+  ])('%s in %o', async (endpoint, scenario, check) => {
+    station.setScenario(endpoint, scenario);
+    const answer = await get(endpoint);
+    expect(answer.status).toBe(200);
+    check(JSON.parse(answer.body.toString('utf8')));
+  });
+
+  it('sends malformed JSON', async () => {
+    station.setScenario('articles', { mode: 'malformed' });
+    const answer = await get('articles');
+    expect(answer.status).toBe(200);
+    expect(() => JSON.parse(answer.body.toString('utf8'))).toThrow(SyntaxError);
+  });
+
+  it('stalls after the headers and part of the body', async () => {
+    station.setScenario('shows', { mode: 'stall' });
+    const answer = await readStream(`${station.origin}${paths.shows}`, {}, { ms: 300 });
+    expect(answer.status).toBe(200);
+    expect(answer.body.length).toBeGreaterThan(0);
+    expect(answer.body.length).toBeLessThan(Number(answer.headers['content-length']));
+  });
+
+  it('delays the whole answer when slow', async () => {
+    station.setScenario('now-playing', { mode: 'slow', delayMs: 300 });
+    const started = Date.now();
+    const answer = await get('now-playing');
+    expect(answer.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('switches over HTTP too, and resets', async () => {
+    const control = (path: string, body?: unknown) =>
+      fetchRaw(`${station.origin}/__station/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    expect(
+      (await control('scenario', { endpoint: 'shows', scenario: { mode: 'status', status: 500 } }))
+        .status,
+    ).toBe(200);
+    expect((await get('shows')).status).toBe(500);
+    expect(
+      (await control('scenario', { endpoint: 'shows', scenario: { mode: 'sideways' } })).status,
+    ).toBe(400);
+    expect((await control('reset')).status).toBe(200);
+    expect((await get('shows')).status).toBe(200);
+  });
+});
+
+describe('robustness', () => {
+  it('survives a listener that hangs up mid-stream', async () => {
+    await readStream(`${station.origin}${paths.live}`, {}, { bytes: 1000 });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect((await get('now-playing')).status).toBe(200);
+  });
+
+  it('answers 404 with JSON for an unknown show or article', async () => {
+    const answers = await Promise.all([
+      fetchRaw(`${station.origin}/api/shows/inconnue?page=1`),
+      fetchRaw(`${station.origin}/api/articles/inconnu`),
+    ]);
+    for (const answer of answers) {
+      expect(answer.status).toBe(404);
+      expect(answer.headers['content-type']).toMatch(/application\/json/);
+    }
+  });
+
+  it('ends open streams when it closes', async () => {
+    const other = await startStation({ port: 0 });
+    const ended = new Promise<void>((resolve) => {
+      request(`${other.origin}/live/stream.mp3`, (res) => {
+        res.on('data', () => undefined);
+        res.on('close', () => resolve());
+      }).end();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Both settle only if close() cuts the stream instead of waiting for it to end.
+    await Promise.all([other.close(), ended]);
+  });
+});
