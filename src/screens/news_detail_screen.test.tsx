@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { Article } from '../models/article';
+import { ApiException, RadioApi } from '../services/api_client';
+import { renderScreen } from '../testing/browse_harness';
+import glyphs from '../widgets/radio_icons.json';
+
+import { NewsDetailScreen } from './news_detail_screen';
+
+const newspaper = String.fromCodePoint(glyphs.newspaper);
+
+const fetchArticle = jest.spyOn(RadioApi.prototype, 'fetchArticle');
+afterEach(() => fetchArticle.mockReset());
+
+// The cover's size is probed before it is drawn; the test answers the probe itself.
+type SizeAnswer = (width: number, height: number) => void;
+let answerSize: { success: SizeAnswer; failure: () => void } | null = null;
+jest.spyOn(Image, 'getSize').mockImplementation((_uri, success, failure) => {
+  answerSize = { success, failure: () => failure?.(new Error('404')) };
+});
+
+it('shows label, title, date, the no-cover block and the HTML body', async () => {
+  fetchArticle.mockResolvedValueOnce(
+    Article.fromJson({
+      title: 'Guide des fréquences',
+      content: '<h2 id="horaires">Horaires</h2><p>Tous les <strong>jours</strong></p>',
+      published_at: '2025-02-01',
+    }),
+  );
+  renderScreen(<NewsDetailScreen slug="guide-des-frequences" />);
+  expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+
+  expect(await screen.findByText('Guide des fréquences')).toBeOnTheScreen();
+  expect(fetchArticle).toHaveBeenCalledWith('guide-des-frequences');
+  expect(screen.getByText('ACTUALITÉ')).toBeOnTheScreen();
+  expect(screen.getByText('1 février 2025')).toBeOnTheScreen();
+  expect(screen.getByText(newspaper, { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.getByText('Horaires')).toBeOnTheScreen();
+  expect(screen.getByText('jours')).toBeOnTheScreen();
+});
+
+const withCover = Article.fromJson({
+  title: 'Sans date',
+  content: '',
+  excerpt: '  Le résumé  ',
+  cover_image: 'covers/a.jpg',
+});
+
+it('shows the trimmed excerpt as the body when the content is empty, and no date line', async () => {
+  fetchArticle.mockResolvedValueOnce(withCover);
+  renderScreen(<NewsDetailScreen slug="sans-date" />);
+  expect(await screen.findByText('Le résumé')).toBeOnTheScreen();
+  expect(screen.queryByText(/\d{4}$/)).toBeNull();
+  expect(screen.queryByText(newspaper, { includeHiddenElements: true })).toBeNull();
+});
+
+it('gives the cover no room until it has loaded, then its own aspect ratio', async () => {
+  fetchArticle.mockResolvedValueOnce(withCover);
+  renderScreen(<NewsDetailScreen slug="sans-date" />);
+  await screen.findByText('Le résumé');
+  expect(screen.queryByTestId('article-cover')).toBeNull();
+  act(() => answerSize?.success(800, 400));
+  expect(screen.getByTestId('article-cover')).toHaveStyle({ aspectRatio: 2 });
+});
+
+it('leaves no trace of a cover that cannot load', async () => {
+  fetchArticle.mockResolvedValueOnce(withCover);
+  renderScreen(<NewsDetailScreen slug="sans-date" />);
+  await screen.findByText('Le résumé');
+  act(() => answerSize?.failure());
+  expect(screen.queryByTestId('article-cover')).toBeNull();
+});
+
+it('shows the failure, then the article after a retry', async () => {
+  fetchArticle.mockRejectedValueOnce(new ApiException('Article introuvable'));
+  renderScreen(<NewsDetailScreen slug="ouverture-saison" />);
+  expect(await screen.findByText('Article introuvable')).toBeOnTheScreen();
+  fetchArticle.mockResolvedValueOnce(Article.fromJson({ title: 'Ouverture', content: 'x' }));
+  fireEvent.press(screen.getByText('Réessayer'));
+  expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+  expect(await screen.findByText('Ouverture')).toBeOnTheScreen();
+});

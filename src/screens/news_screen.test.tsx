@@ -1,0 +1,61 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Article } from '../models/article';
+import { ApiException, RadioApi } from '../services/api_client';
+import { renderScreen } from '../testing/browse_harness';
+
+import { NewsScreen } from './news_screen';
+
+const fetchArticles = jest.spyOn(RadioApi.prototype, 'fetchArticles');
+afterEach(() => fetchArticles.mockReset());
+
+it('shows one text card per article, with only the lines it has', async () => {
+  fetchArticles.mockResolvedValueOnce([
+    Article.fromJson({
+      title: 'Ouverture de la saison',
+      slug: 'ouverture-saison',
+      excerpt: '  La nouvelle grille  ',
+      cover_image: 'covers/saison.jpg',
+      published_at: '2024-05-03T08:15:00',
+    }),
+    Article.fromJson({ title: 'Sans date', slug: 'sans-date', content: '<p>Un <b>texte</b></p>' }),
+    Article.fromJson({ title: 'Vide', slug: 'vide' }),
+  ]);
+  renderScreen(<NewsScreen />);
+  expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+
+  expect(await screen.findByText('La nouvelle grille')).toBeOnTheScreen();
+  expect(screen.getByText('3 mai 2024')).toBeOnTheScreen();
+  expect(screen.getAllByText('ACTUALITÉ')).toHaveLength(3);
+  expect(screen.getByLabelText("Ouvrir l'article Sans date")).toHaveTextContent(
+    'ACTUALITÉSans dateUn texte',
+  );
+  expect(screen.getByLabelText("Ouvrir l'article Vide")).toHaveTextContent('ACTUALITÉVide');
+  expect(screen.getByText('La nouvelle grille')).toHaveProp('numberOfLines', 3);
+});
+
+it('shows the failure with a retry, then the list', async () => {
+  fetchArticles.mockRejectedValueOnce(new ApiException('Réponse inattendue du serveur'));
+  renderScreen(<NewsScreen />);
+  expect(await screen.findByText('Réponse inattendue du serveur')).toBeOnTheScreen();
+  fetchArticles.mockResolvedValueOnce([Article.fromJson({ title: 'Retour', slug: 'retour' })]);
+  fireEvent.press(screen.getByText('Réessayer'));
+  expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+  expect(await screen.findByText('Retour')).toBeOnTheScreen();
+});
+
+it('shows the empty state without retry', async () => {
+  fetchArticles.mockResolvedValueOnce([]);
+  renderScreen(<NewsScreen />);
+  expect(await screen.findByText('Aucun article pour le moment')).toBeOnTheScreen();
+  expect(screen.getByText('Revenez bientôt')).toBeOnTheScreen();
+  expect(screen.queryByText('Réessayer')).toBeNull();
+});
+
+it('opens the tapped article by its slug', async () => {
+  fetchArticles.mockResolvedValueOnce([Article.fromJson({ title: 'Guide', slug: 'guide' })]);
+  renderScreen(<NewsScreen />);
+  fireEvent.press(await screen.findByLabelText("Ouvrir l'article Guide"));
+  await waitFor(() => expect(screen.getByText('Article guide')).toBeOnTheScreen());
+  expect(fetchArticles).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,83 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { RadioShow } from '../models/show';
+import { ApiException, RadioApi } from '../services/api_client';
+import { renderScreen } from '../testing/browse_harness';
+import glyphs from '../widgets/radio_icons.json';
+
+import { ShowsScreen } from './shows_screen';
+
+const show = (fields: Record<string, unknown>) =>
+  RadioShow.fromJson({ title: 'Matin citoyen', slug: 'matin-citoyen', ...fields });
+
+const microphone = String.fromCodePoint(glyphs.microphone);
+
+const fetchShows = jest.spyOn(RadioApi.prototype, 'fetchShows');
+afterEach(() => fetchShows.mockReset());
+
+it('shows a spinner, then one card per show', async () => {
+  fetchShows.mockResolvedValueOnce([
+    show({
+      title: 'A',
+      schedule: 'Lundi 7 h',
+      description: 'Le matin',
+      cover_image: 'covers/a.jpg',
+      episodes_count: 0,
+    }),
+    show({ title: 'B', schedule: '', description: '', episodes_count: 1 }),
+    show({ title: 'C', episodes_count: 2 }),
+    show({ title: 'D', episodes_count: 10 }),
+  ]);
+  renderScreen(<ShowsScreen />);
+  expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+
+  expect(await screen.findByText('0 épisode')).toBeOnTheScreen();
+  for (const count of ['1 épisode', '2 épisodes', '10 épisodes']) {
+    expect(screen.getByText(count)).toBeOnTheScreen();
+  }
+  expect(screen.getByText('Lundi 7 h')).toBeOnTheScreen();
+  expect(screen.getByText('Le matin')).toBeOnTheScreen();
+  // A cover replaces the microphone; empty schedule and description leave no line behind.
+  expect(screen.getByLabelText("Ouvrir l'émission A")).not.toHaveTextContent(microphone);
+  expect(screen.getByLabelText("Ouvrir l'émission B")).toHaveTextContent(
+    `${microphone}B1 épisodeÉcouter`,
+    { exact: false },
+  );
+  expect(screen.queryByLabelText('Chargement')).toBeNull();
+});
+
+it('shows the failure with a retry that loads again', async () => {
+  fetchShows.mockRejectedValueOnce(
+    new ApiException('Impossible de contacter Radio Zelvane. Vérifiez votre connexion.'),
+  );
+  renderScreen(<ShowsScreen />);
+  expect(
+    await screen.findByText('Impossible de contacter Radio Zelvane. Vérifiez votre connexion.'),
+  ).toBeOnTheScreen();
+
+  let answer: (shows: RadioShow[]) => void = () => undefined;
+  fetchShows.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  fireEvent.press(screen.getByText('Réessayer'));
+  expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+  expect(screen.queryByText('Réessayer')).toBeNull();
+
+  answer([show({ title: 'Droits devant' })]);
+  expect(await screen.findByText('Droits devant')).toBeOnTheScreen();
+  expect(fetchShows).toHaveBeenCalledTimes(2);
+});
+
+it('shows the empty state without retry', async () => {
+  fetchShows.mockResolvedValueOnce([]);
+  renderScreen(<ShowsScreen />);
+  expect(await screen.findByText('Aucune émission pour le moment')).toBeOnTheScreen();
+  expect(screen.getByText('Revenez bientôt')).toBeOnTheScreen();
+  expect(screen.queryByText('Réessayer')).toBeNull();
+});
+
+it('opens the tapped show by its slug, without reloading the list', async () => {
+  fetchShows.mockResolvedValueOnce([show({ title: 'Droits devant', slug: 'droits-devant' })]);
+  renderScreen(<ShowsScreen />);
+  fireEvent.press(await screen.findByLabelText("Ouvrir l'émission Droits devant"));
+  await waitFor(() => expect(screen.getByText('Émission droits-devant')).toBeOnTheScreen());
+  expect(fetchShows).toHaveBeenCalledTimes(1);
+});

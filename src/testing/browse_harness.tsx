@@ -1,0 +1,44 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { RadioPlayerProvider } from '../platform/radio_player_context';
+import { type RootStackParamList } from '../screens/navigation';
+import { RadioPlayer } from '../services/radio_player';
+import { buildRadioTheme } from '../theme';
+
+import { FakeAudioEngine } from './fake_audio_engine';
+import { FakeNowPlayingApi } from './fake_now_playing';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Renders `screen` as the first page of a real root stack, with the theme and a player on a
+ * fake engine. The detail pages are stand-ins that name the slug they were given.
+ */
+export function renderScreen(screen: ReactElement) {
+  const engine = new FakeAudioEngine();
+  const nowPlaying = new FakeNowPlayingApi();
+  const player = new RadioPlayer({ engine, api: nowPlaying });
+  const result = render(
+    <PaperProvider theme={buildRadioTheme()}>
+      <RadioPlayerProvider player={player}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Shell">{() => screen}</Stack.Screen>
+            <Stack.Screen name="ShowDetail">
+              {({ route }) => <Text>Émission {route.params.slug}</Text>}
+            </Stack.Screen>
+            <Stack.Screen name="NewsDetail">
+              {({ route }) => <Text>Article {route.params.slug}</Text>}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </RadioPlayerProvider>
+    </PaperProvider>,
+  );
+  return { ...result, engine, nowPlaying, player };
+}
