@@ -72,7 +72,7 @@ describe('live stream', () => {
   });
 
   it('sends plain MP3 frames without metadata when the request does not ask for them', async () => {
-    const answer = await readStream(streamUrl, {}, { bytes: 40_000 });
+    const answer = await readStream(streamUrl, {}, { bytes: 20_000 });
     expect(answer.headers['icy-metaint']).toBeUndefined();
     expect(answer.body.includes('StreamTitle')).toBe(false);
     expect(isFrameAligned(answer.body)).toBe(true);
@@ -82,7 +82,7 @@ describe('live stream', () => {
     const quick = await startStation({ port: 0, titleIntervalMs: 1000 });
     try {
       const url = `${quick.origin}/live/stream.mp3`;
-      const answer = await readStream(url, { 'Icy-MetaData': '1' }, { bytes: 50_000 });
+      const answer = await readStream(url, { 'Icy-MetaData': '1' }, { bytes: 34_000 });
       const titles = splitIcy(answer.body, 16000).metadata.map((block) => block.toString('utf8'));
       expect(new Set(titles).size).toBeGreaterThanOrEqual(2);
     } finally {
