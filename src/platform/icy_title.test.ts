@@ -16,6 +16,13 @@ describe('decodeIcyText', () => {
     // A lone 0xC3 followed by a space is not UTF-8: the whole title falls back to Latin-1.
     ['invalid UTF-8 sequence', [0x41, 0xc3, 0x20, 0xe9], 'AÃ é'],
     ['empty', [], ''],
+    // Icecast's way of sending what Latin-1 lacks.
+    ['numeric references', latin1Bytes('C&#339;urs &#x2014; &#128512;'), 'Cœurs — 😀'],
+    [
+      'named entities and bad references kept',
+      utf8Bytes('A &amp; B &#0; &#xD800; &#;'),
+      'A &amp; B &#0; &#xD800; &#;',
+    ],
   ])('%s', (_name, bytes, expected) => {
     expect(decodeIcyText(asUserDefined(bytes))).toBe(expected);
   });

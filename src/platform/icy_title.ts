@@ -37,8 +37,21 @@ function decodeIcyBytes(bytes: Uint8Array): string {
   }
 }
 
+/**
+ * Icecast writes the characters a Latin-1 mount cannot hold as numeric character references
+ * ("C&#339;ur"); those are turned back into characters. Named entities are left alone: Icecast
+ * passes a plain "&" through unchanged, so "&amp;" in a title is what the station typed.
+ */
+function decodeNumericReferences(text: string): string {
+  return text.replace(/&#(?:x([0-9a-f]{1,6})|([0-9]{1,7}));/gi, (reference, hex, decimal) => {
+    const code = hex === undefined ? Number(decimal) : parseInt(hex, 16);
+    const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+    return valid ? String.fromCodePoint(code) : reference;
+  });
+}
+
 /** A metadata value as icecast-metadata-js hands it over, decoded to the text the station meant. */
 export function decodeIcyText(raw: string): string {
   const bytes = userDefinedBytes(raw);
-  return bytes === null ? raw : decodeIcyBytes(bytes);
+  return decodeNumericReferences(bytes === null ? raw : decodeIcyBytes(bytes));
 }

@@ -1,0 +1,130 @@
+// The live stream against a real Icecast server, which answers no CORS preflight: from another
+// origin the web engine must fall back to a plain element (audio, no titles, no endless retry);
+// on the page's own origin (a reverse proxy) its Latin-1 ICY titles must arrive with accents.
+// No request routing in the browser here: Playwright's routing answers CORS preflights itself.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { type Browser, type Page } from 'playwright-core';
+
+import { startStation, type Station } from '../station/server';
+
+import { buildEngineHarness } from './engine_harness/build';
+import {
+  icecastInstalled,
+  icecastMount,
+  type Icecast,
+  type SiteProxy,
+  startIcecast,
+  startSiteProxy,
+} from './engine_harness/icecast';
+import { type Sample } from './engine_harness/page';
+import { launchBrowser, newPhoneContext } from './support/browser';
+
+const installed = icecastInstalled();
+const skip = installed ? false : 'icecast2 is not installed (apt-get install icecast2)';
+
+const firstTitle = 'Émission spéciale : café crème à Kessaro';
+// Icecast keeps an MP3 mount's titles in Latin-1 and writes what it lacks as "&#339;" and so on.
+const secondTitle = 'Chœur des élèves — Noël à Tolvi';
+
+let station: Station;
+let icecast: Icecast;
+let site: SiteProxy;
+let browser: Browser;
+let harnessDir: string;
+
+before(async () => {
+  if (!installed) return;
+  harnessDir = mkdtempSync(path.join(tmpdir(), 'engine-harness-'));
+  // A slow title rotation, so the poll's title never looks like one from the stream.
+  station = await startStation({ port: 0, appDir: harnessDir, titleIntervalMs: 600_000 });
+  icecast = await startIcecast();
+  await icecast.setTitle(firstTitle);
+  site = await startSiteProxy(icecast.origin, station.origin);
+  // Built once the site's origin is known: the app talks to its own site.
+  await buildEngineHarness(site.origin, harnessDir);
+  browser = await launchBrowser({ autoplay: true });
+});
+
+after(async () => {
+  await browser?.close();
+  await site?.close();
+  await icecast?.close();
+  await station?.close();
+  if (harnessDir) rmSync(harnessDir, { recursive: true, force: true });
+});
+
+async function openHarness(): Promise<Page> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${site.origin}/`);
+  await page.waitForFunction('document.title === "engine harness ready"');
+  await page.evaluate('harness.player.start()');
+  return page;
+}
+
+const snapshot = (page: Page) => page.evaluate('harness.snapshot()') as Promise<Sample>;
+
+/** Waits for the live stream to play and checks that its position moves. */
+async function expectLiveAudio(page: Page, timeout: number): Promise<void> {
+  await page.waitForFunction(
+    '(() => { const s = harness.snapshot(); return s.statusLabel === "En direct" && s.playing; })()',
+    null,
+    { timeout },
+  );
+  const first = (await snapshot(page)).position;
+  await page.waitForTimeout(1500);
+  const later = await snapshot(page);
+  assert.equal(later.statusLabel, 'En direct');
+  assert.ok(later.position > first, `live position moves: ${first} -> ${later.position}`);
+}
+
+describe('live stream from a real Icecast server', { skip }, () => {
+  test('from another origin: plays without titles through the fallback, no endless retry', async () => {
+    site.setStreamUrl(icecast.streamUrl);
+    const page = await openHarness();
+    const headline = (await snapshot(page)).headline;
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(icecast.origin)) requests.push(request.url());
+    });
+    await page.evaluate('void harness.player.toggleLive()');
+    await expectLiveAudio(page, 10_000);
+
+    await page.waitForTimeout(5000);
+    const now = await snapshot(page);
+    assert.equal(now.statusLabel, 'En direct');
+    assert.equal(now.headline, headline, 'the title stays the one from the poll');
+    // The refused metadata request, then the plain element's request(s): nothing more.
+    assert.ok(requests.length <= 3, `requests to Icecast: ${requests.join(', ')}`);
+    await page.context().close();
+  });
+
+  test('through the same origin: Latin-1 titles arrive with their accents', async () => {
+    site.setStreamUrl(`${site.origin}${icecastMount}`);
+    const page = await openHarness();
+    await page.evaluate('void harness.player.toggleLive()');
+    await expectLiveAudio(page, 10_000);
+    await page.waitForFunction(
+      `harness.snapshot().headline === ${JSON.stringify(firstTitle)}`,
+      null,
+      {
+        timeout: 10_000,
+      },
+    );
+
+    await icecast.setTitle(secondTitle);
+    await page.waitForFunction(
+      `harness.snapshot().headline === ${JSON.stringify(secondTitle)}`,
+      null,
+      {
+        timeout: 15_000,
+      },
+    );
+    await page.context().close();
+  });
+});
