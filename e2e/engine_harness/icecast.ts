@@ -193,7 +193,7 @@ export async function startSiteProxy(
     }
     const target = new URL(url, url.startsWith(icecastMount) ? icecastOrigin : stationOrigin);
     const upstream = request(
-      target,
+      target.href,
       { method: req.method, headers: { ...req.headers, host: target.host } },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
