@@ -8,12 +8,13 @@ const config = getDefaultConfig(__dirname);
 const sdkPackages = new Set(['expo-font', 'expo-asset']);
 const expoPackageJson = require.resolve('expo/package.json');
 
-// Paper's default icon source is the whole Material Community Icons font (1.3 MB); the app gives
-// Paper its own subset icon instead (PaperProvider settings), so that module is never loaded.
-const paperDefaultIcons = '@expo/vector-icons/MaterialCommunityIcons';
+// Paper's default icon source is the whole Material Community Icons font (1.3 MB), under any of
+// these names; the app gives Paper its own subset icon instead (PaperProvider settings).
+const paperDefaultIcons =
+  /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$|^@react-native-vector-icons\/material-design-icons$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === paperDefaultIcons) return { type: 'empty' };
+  if (paperDefaultIcons.test(moduleName)) return { type: 'empty' };
   const packageName = moduleName.split('/')[0];
   if (sdkPackages.has(packageName)) {
     return context.resolveRequest(

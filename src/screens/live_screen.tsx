@@ -1,0 +1,215 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRadioPlayer } from '../platform/radio_player_context';
+import { PlaybackKind } from '../services/radio_player';
+import { palette } from '../theme';
+import { Icon } from '../widgets/icon';
+import { StationLogo } from '../widgets/station_logo';
+
+const white70 = 'rgba(255, 255, 255, 0.7)';
+const white60 = 'rgba(255, 255, 255, 0.6)';
+
+/** The "Direct" tab: the station, what is on air, and one big button for the live stream. */
+export function LiveScreen() {
+  const player = useRadioPlayer();
+  const insets = useSafeAreaInsets();
+  const playingLive = player.playing && player.kind === PlaybackKind.live;
+  const busy = player.loading || (player.buffering && player.kind === PlaybackKind.live);
+  const listeners = player.listeners;
+
+  return (
+    <LinearGradient
+      colors={[palette.deepGreen, '#065F46', '#14532D']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[
+        styles.page,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <View style={styles.header}>
+        <StationLogo size={44} />
+        <View style={styles.names}>
+          <Text style={styles.name}>Zovani Tamelu</Text>
+          <Text style={styles.subname}>Radio Zelvane</Text>
+        </View>
+        {listeners > 0 && (
+          <View
+            style={styles.badge}
+            accessible
+            accessibilityLabel={`${listeners} ${listeners === 1 ? 'auditeur' : 'auditeurs'}`}
+            testID="listeners-badge"
+          >
+            <Icon name="headset" size={14} color="#FFFFFF" />
+            <Text style={styles.badgeText}>{String(listeners)}</Text>
+          </View>
+        )}
+      </View>
+
+      <View style={styles.gap} />
+
+      <View style={styles.center}>
+        <View style={styles.onAir}>
+          <View
+            testID="on-air-dot"
+            style={[
+              styles.dot,
+              { backgroundColor: playingLive ? palette.liveGreen : palette.alertRed },
+            ]}
+          />
+          <Text style={styles.onAirText}>En direct · 92.3 FM · Kessaro</Text>
+        </View>
+        <Text style={styles.headline} accessibilityRole="header">
+          {player.headline}
+        </Text>
+        <Text
+          testID="live-status"
+          style={[styles.status, { color: player.playing ? palette.liveGreen : white70 }]}
+        >
+          {player.statusLabel}
+        </Text>
+        <PlayButton playingLive={playingLive} busy={busy} onTap={() => void player.toggleLive()} />
+        <Text style={styles.hint}>
+          {playingLive ? 'Appuyez pour mettre en pause' : 'Écouter Radio Zelvane'}
+        </Text>
+      </View>
+
+      <View style={styles.gap} />
+
+      <View style={styles.chips}>
+        <FrequencyChip label="92.3 MHz — Kessaro" />
+        <FrequencyChip label="104.4 MHz — Tolvi" />
+      </View>
+    </LinearGradient>
+  );
+}
+
+const glow = (rgb: string) => `0px 0px 24px 2px rgba(${rgb}, 0.45)`;
+
+/** The big round live button: fill and glow follow the state over 200 ms; taps are ignored while busy. */
+function PlayButton({
+  playingLive,
+  busy,
+  onTap,
+}: {
+  playingLive: boolean;
+  busy: boolean;
+  onTap: () => void;
+}) {
+  const [fill] = useState(() => new Animated.Value(playingLive ? 1 : 0));
+  const [look] = useState(() => ({
+    backgroundColor: fill.interpolate({
+      inputRange: [0, 1],
+      outputRange: [palette.alertRed, palette.emerald],
+    }),
+    boxShadow: fill.interpolate({
+      inputRange: [0, 1],
+      outputRange: [glow('220, 38, 38'), glow('5, 150, 105')],
+    }),
+  }));
+  useEffect(() => {
+    Animated.timing(fill, {
+      toValue: playingLive ? 1 : 0,
+      duration: 200,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  }, [fill, playingLive]);
+
+  return (
+    <Pressable
+      onPress={busy ? undefined : onTap}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={playingLive ? 'Mettre le direct en pause' : 'Démarrer le direct'}
+      accessibilityState={{ busy, disabled: busy }}
+      testID="live-button"
+      style={styles.buttonSpace}
+    >
+      <Animated.View testID="live-button-circle" style={[styles.button, look]}>
+        {busy ? (
+          <ActivityIndicator size={36} color="#FFFFFF" testID="live-spinner" />
+        ) : (
+          <Icon name={playingLive ? 'pause' : 'play'} size={52} color="#FFFFFF" />
+        )}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** A frequency on a translucent rounded tag; not interactive. */
+function FrequencyChip({ label }: { label: string }) {
+  return (
+    <View style={styles.chip}>
+      <Text style={styles.chipText}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 16 },
+  names: { flex: 1, marginLeft: 12 },
+  name: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
+  subname: { color: white70, fontSize: 11, letterSpacing: 1.4, marginTop: 2 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600', marginLeft: 5 },
+  gap: { flex: 1 },
+  center: { alignItems: 'center', paddingHorizontal: 24 },
+  onAir: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  onAirText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600', marginLeft: 8 },
+  headline: {
+    marginTop: 20,
+    color: '#FFFFFF',
+    fontSize: 26,
+    fontWeight: '800',
+    lineHeight: 26 * 1.2,
+    textAlign: 'center',
+  },
+  status: { marginTop: 10, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  buttonSpace: { marginTop: 36, borderRadius: 46 },
+  button: {
+    width: 92,
+    height: 92,
+    borderRadius: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hint: { marginTop: 18, color: white60, fontSize: 13, textAlign: 'center' },
+  chips: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+  },
+  chip: {
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  chipText: { color: white70, fontSize: 11 },
+});

@@ -1,0 +1,47 @@
+import { render } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RadioPlayerProvider } from '../platform/radio_player_context';
+import { RadioPlayer } from '../services/radio_player';
+import { buildRadioTheme } from '../theme';
+import { type IconName } from '../widgets/icon';
+import glyphMap from '../widgets/radio_icons.json';
+
+import { FakeAudioEngine } from './fake_audio_engine';
+import { FakeNowPlayingApi, nowPlayingInfo } from './fake_now_playing';
+
+export const testStreamUrl = 'http://127.0.0.1:9/live/stream.mp3';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 860 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+/** A real RadioPlayer over a fake engine and a fake now-playing source, already polled once. */
+export async function polledPlayer(
+  fields: { nowPlaying?: string | null; listeners?: number; streamUrl?: string | null } = {},
+) {
+  const engine = new FakeAudioEngine();
+  const api = new FakeNowPlayingApi(nowPlayingInfo({ streamUrl: testStreamUrl, ...fields }));
+  const player = new RadioPlayer({ engine, api });
+  await player.refreshNowPlaying();
+  return { engine, api, player };
+}
+
+/** Renders `ui` under the app's providers, reading `player`. */
+export function renderWithPlayer(player: RadioPlayer, ui: ReactElement) {
+  return render(
+    <RadioPlayerProvider player={player}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={buildRadioTheme()}>{ui}</PaperProvider>
+      </SafeAreaProvider>
+    </RadioPlayerProvider>,
+  );
+}
+
+/** The text an Icon draws for `name`, to find which icon is shown. */
+export function glyph(name: IconName): string {
+  return String.fromCodePoint(glyphMap[name]);
+}

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Episode, RadioShow } from '../models/show';
+import { glyph, polledPlayer, renderWithPlayer } from '../testing/render_with_player';
+
+import { loadIconFont } from './icon';
+import { MiniPlayer, sliderValueToPositionUs } from './mini_player';
+
+beforeAll(loadIconFont);
+
+const show = RadioShow.fromJson({ title: 'Matin citoyen', slug: 'matin-citoyen' });
+const episode = Episode.fromJson({
+  id: 7,
+  title: 'Le budget participatif',
+  audio_url: 'http://127.0.0.1:9/media/episodes/budget.mp3',
+});
+// 1 h 2 min 5 s, at 3 min 7 s.
+const lengthUs = 3_725_000_000;
+const positionUs = 187_000_000;
+
+async function withEpisode(durationUs: number | null) {
+  const setup = await polledPlayer({ nowPlaying: 'Journal de 7 h' });
+  renderWithPlayer(setup.player, <MiniPlayer />);
+  await act(() => setup.player.playEpisode(episode, show));
+  act(() => setup.engine.emitDuration(durationUs));
+  return setup;
+}
+
+describe('MiniPlayer', () => {
+  it('takes no space while nothing is loaded', async () => {
+    const { player } = await polledPlayer();
+    renderWithPlayer(player, <MiniPlayer />);
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
+  it('shows the live stream on the main row only, status in liveGreen and a pause control', async () => {
+    const setup = await polledPlayer({ nowPlaying: 'Journal de 7 h' });
+    renderWithPlayer(setup.player, <MiniPlayer />);
+    await act(() => setup.player.playLive());
+    expect(screen.getByText('Journal de 7 h')).toBeOnTheScreen();
+    expect(screen.getByText('En direct')).toHaveStyle({ color: '#34D399' });
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
+    expect(screen.getByText(glyph('pause'), { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Position de lecture')).toBeNull();
+
+    await act(() => setup.player.pause());
+    expect(screen.getByText('En pause')).toHaveStyle({ color: 'rgba(255, 255, 255, 0.54)' });
+    expect(screen.getByRole('button', { name: 'Lecture' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['absent', null, false],
+    ['999 µs', 999, false],
+    ['1 ms', 1000, true],
+  ])(
+    'with an episode length %s (%p µs) shows the seek row: %p',
+    async (_case, durationUs, seekRow) => {
+      await withEpisode(durationUs);
+      expect(screen.getByText('Le budget participatif')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Position de lecture') !== null).toBe(seekRow);
+    },
+  );
+
+  it('shows both clock times and puts the thumb at the position in whole milliseconds', async () => {
+    const { engine } = await withEpisode(lengthUs);
+    act(() => engine.emitPosition(positionUs + 999));
+    expect(screen.getByText('03:07')).toBeOnTheScreen();
+    expect(screen.getByText('1:02:05')).toBeOnTheScreen();
+    const slider = screen.getByLabelText('Position de lecture');
+    expect(slider.props.minimumValue).toBe(0);
+    expect(slider.props.maximumValue).toBe(3_725_000);
+    expect(slider.props.value).toBe(187_000);
+  });
+
+  it('keeps the thumb at the right end when the position is beyond the length', async () => {
+    const { engine } = await withEpisode(lengthUs);
+    act(() => engine.emitPosition(lengthUs + 5_000_000));
+    expect(screen.getByLabelText('Position de lecture').props.value).toBe(3_725_000);
+    expect(screen.getByText('1:02:10')).toBeOnTheScreen();
+  });
+
+  it('seeks at every slider change, to the nearest whole millisecond', async () => {
+    const { engine } = await withEpisode(lengthUs);
+    const slider = screen.getByLabelText('Position de lecture');
+    // Each change seeks at once, as during a drag.
+    for (const value of [1000.5, 1000.49, 2000]) fireEvent(slider, 'valueChange', value);
+    expect(engine.calls.filter((call) => call.startsWith('seek'))).toEqual([
+      'seek 1001000',
+      'seek 1000000',
+      'seek 2000000',
+    ]);
+  });
+
+  it.each([
+    [0.5, 1000],
+    [2.4999, 2000],
+    [-0.5, -1000],
+    [0, 0],
+  ])('rounds the slider value %p ms to %p µs', (value, expected) => {
+    expect(sliderValueToPositionUs(value)).toBe(expected);
+  });
+
+  it('shows a spinner while buffering and the control still toggles', async () => {
+    const { engine } = await withEpisode(lengthUs);
+    act(() => engine.update({ processingState: 'buffering' }));
+    expect(screen.getByTestId('mini-player-spinner')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    });
+    expect(engine.calls.at(-1)).toBe('pause');
+  });
+});

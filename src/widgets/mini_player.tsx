@@ -1,0 +1,117 @@
+import Slider from '@react-native-community/slider';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useRadioPlayer } from '../platform/radio_player_context';
+import { PlaybackKind } from '../services/radio_player';
+import { palette, withOpacity } from '../theme';
+
+import { formatClock } from './formatters';
+import { Icon } from './icon';
+import { StationLogo } from './station_logo';
+
+const white54 = 'rgba(255, 255, 255, 0.54)';
+
+/** Whole milliseconds (towards zero) of a duration in microseconds. */
+function wholeMs(us: number): number {
+  return Math.trunc(us / 1000);
+}
+
+/** A slider value in ms as the nearest whole millisecond (halves away from zero), in µs. */
+export function sliderValueToPositionUs(valueMs: number): number {
+  return Math.sign(valueMs) * Math.round(Math.abs(valueMs)) * 1000;
+}
+
+// The web slider takes its track height and thumb look from these (not in its typings).
+const webSliderLook = {
+  trackHeight: 2,
+  thumbStyle: { width: 10, height: 10, borderRadius: 5 },
+};
+
+/** The compact player bar above the navigation bar; takes no space while nothing is loaded. */
+export function MiniPlayer() {
+  const player = useRadioPlayer();
+  if (player.kind === PlaybackKind.none) return null;
+
+  const duration = player.duration;
+  const maxMs = duration === null ? 0 : wholeMs(duration);
+  const valueMs = Math.min(Math.max(wholeMs(player.position), 0), maxMs);
+
+  return (
+    <View style={styles.bar} testID="mini-player">
+      {player.canSeek && duration !== null && (
+        <View style={styles.seekRow}>
+          <Text style={styles.time}>{formatClock(player.position)}</Text>
+          <Slider
+            style={styles.slider}
+            minimumValue={0}
+            maximumValue={maxMs}
+            value={valueMs}
+            step={0}
+            minimumTrackTintColor={palette.liveGreen}
+            maximumTrackTintColor={withOpacity('#FFFFFF', 0.24)}
+            thumbTintColor={palette.liveGreen}
+            thumbSize={10}
+            accessibilityLabel="Position de lecture"
+            onValueChange={(value) => void player.seek(sliderValueToPositionUs(value))}
+            {...webSliderLook}
+          />
+          <Text style={styles.time}>{formatClock(duration)}</Text>
+        </View>
+      )}
+      <View style={styles.mainRow}>
+        <StationLogo size={40} />
+        <View style={styles.texts}>
+          <Text style={styles.headline} numberOfLines={1} ellipsizeMode="tail">
+            {player.headline}
+          </Text>
+          <Text
+            testID="mini-player-status"
+            style={[styles.status, { color: player.playing ? palette.liveGreen : white54 }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {player.statusLabel}
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => void player.togglePlayPause()}
+          accessibilityRole="button"
+          accessibilityLabel={player.playing ? 'Pause' : 'Lecture'}
+          accessibilityState={{ busy: player.buffering }}
+          style={styles.control}
+          testID="mini-player-control"
+        >
+          {player.buffering ? (
+            <ActivityIndicator size={22} color="#FFFFFF" testID="mini-player-spinner" />
+          ) : (
+            <Icon name={player.playing ? 'pause' : 'play'} size={32} color="#FFFFFF" />
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.ink },
+  seekRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 6 },
+  time: { color: white54, fontSize: 10, fontVariant: ['tabular-nums'] },
+  slider: { flex: 1, height: 20, marginHorizontal: 8 },
+  mainRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  texts: { flex: 1, marginLeft: 10, marginRight: 4 },
+  headline: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  status: { fontSize: 11, fontWeight: '500', marginTop: 2 },
+  control: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
