@@ -1,0 +1,227 @@
+/**
+ * The Android audio engine, on expo-audio (ExoPlayer under a media session). The loaded source
+ * owns the media notification and lock-screen controls; the background service comes from
+ * expo-audio's config plugin and `setUpAudioService`. expo-audio exposes no ICY metadata, so the
+ * live stream reports no stream titles here: the on-air title comes from the now-playing poll.
+ */
+import { type AudioPlayer, type AudioStatus, createAudioPlayer } from 'expo-audio';
+
+import {
+  type AudioEngine,
+  type AudioEngineFactory,
+  type MediaDescription,
+  type PlayerStateEvent,
+  type ProcessingState,
+  type StreamMetadata,
+  type Unsubscribe,
+} from './audio_engine';
+import { ListenerSet } from './listener_set';
+
+/** Status (and so position) updates while playing: 5 a second. */
+const STATUS_INTERVAL_MS = 200;
+
+interface Pending {
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+const toMicroseconds = (seconds: number) => Math.round(seconds * 1_000_000);
+
+class ExpoAudioEngine implements AudioEngine {
+  private readonly player: AudioPlayer = createAudioPlayer(null, {
+    updateInterval: STATUS_INTERVAL_MS,
+  });
+  private playingFlag = false;
+  private state: ProcessingState = 'idle';
+  private hasSource = false;
+  private live = false;
+  /** Statuses queued before a `replace` still describe the old source: wait for a fresh one. */
+  private awaitingFreshStatus = false;
+  private readyOnce = false;
+  private pendingLoad: Pending | null = null;
+  private pendingPlay: Pending | null = null;
+  /** After our pause, statuses may still say "playing" until the player has caught up. */
+  private pausing = false;
+
+  private readonly playerStates = new ListenerSet<PlayerStateEvent>();
+  private readonly positions = new ListenerSet<number>();
+  private readonly durations = new ListenerSet<number | null>();
+  private readonly processingStates = new ListenerSet<ProcessingState>();
+  private readonly streamMetadata = new ListenerSet<StreamMetadata>();
+  private lastDuration: number | null = null;
+
+  constructor() {
+    this.player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+  }
+
+  get playing(): boolean {
+    return this.playingFlag;
+  }
+
+  get processingState(): ProcessingState {
+    return this.state;
+  }
+
+  onPlayerState(listener: (event: PlayerStateEvent) => void): Unsubscribe {
+    return this.playerStates.add(listener);
+  }
+
+  onPosition(listener: (positionUs: number) => void): Unsubscribe {
+    return this.positions.add(listener);
+  }
+
+  onDuration(listener: (durationUs: number | null) => void): Unsubscribe {
+    return this.durations.add(listener);
+  }
+
+  onProcessingState(listener: (state: ProcessingState) => void): Unsubscribe {
+    return this.processingStates.add(listener);
+  }
+
+  /** Never emits on Android: expo-audio does not pass the stream's ICY metadata on. */
+  onStreamMetadata(listener: (metadata: StreamMetadata) => void): Unsubscribe {
+    return this.streamMetadata.add(listener);
+  }
+
+  async load(url: string, media: MediaDescription): Promise<void> {
+    // A load that this one replaces resolves: its caller goes on as if it had loaded.
+    this.pendingLoad?.resolve();
+    this.pendingPlay?.resolve();
+    this.pendingPlay = null;
+    this.player.pause();
+    this.setPlaying(false);
+    this.hasSource = true;
+    this.live = media.live;
+    this.readyOnce = false;
+    this.awaitingFreshStatus = true;
+    this.setState('loading');
+    this.emitDuration(null);
+    this.positions.emit(0);
+    const loaded = new Promise<void>((resolve, reject) => {
+      const pending: Pending = {
+        resolve: () => {
+          if (this.pendingLoad === pending) this.pendingLoad = null;
+          resolve();
+        },
+        reject: (error) => {
+          if (this.pendingLoad === pending) this.pendingLoad = null;
+          reject(error);
+        },
+      };
+      this.pendingLoad = pending;
+    });
+    this.player.replace({ uri: url });
+    this.player.setActiveForLockScreen(
+      true,
+      {
+        title: media.title,
+        artist: media.artist,
+        albumTitle: media.album,
+        artworkUrl: media.artworkUrl,
+      },
+      // The seek buttons jump 10 s (expo-audio's fixed interval); a live stream has none.
+      { showSeekBackward: !media.live, showSeekForward: !media.live, isLiveStream: media.live },
+    );
+    await loaded;
+  }
+
+  async play(): Promise<void> {
+    if (!this.hasSource) throw new Error('Nothing is loaded');
+    this.pendingPlay?.resolve();
+    this.pausing = false;
+    this.setPlaying(true);
+    if (this.state === 'completed') await this.player.seekTo(0);
+    const started = new Promise<void>((resolve, reject) => {
+      const pending: Pending = {
+        resolve: () => {
+          if (this.pendingPlay === pending) this.pendingPlay = null;
+          resolve();
+        },
+        reject: (error) => {
+          if (this.pendingPlay === pending) this.pendingPlay = null;
+          reject(error);
+        },
+      };
+      this.pendingPlay = pending;
+    });
+    this.player.play();
+    await started;
+  }
+
+  async pause(): Promise<void> {
+    // A play request that this pause interrupts is not a failure.
+    this.pendingPlay?.resolve();
+    this.pausing = true;
+    this.setPlaying(false);
+    this.player.pause();
+  }
+
+  async seek(positionUs: number): Promise<void> {
+    if (!this.hasSource || this.live) return;
+    await this.player.seekTo(Math.max(0, positionUs / 1_000_000));
+    this.positions.emit(toMicroseconds(this.player.currentTime));
+  }
+
+  private onStatus(status: AudioStatus): void {
+    if (status.error) {
+      const error = new Error(status.error);
+      this.pendingLoad?.reject(error);
+      this.pendingPlay?.reject(error);
+      this.setPlaying(false);
+      this.setState('idle');
+      return;
+    }
+    if (this.awaitingFreshStatus) {
+      if (status.playbackState === 'ready' || status.playbackState === 'ended') return;
+      this.awaitingFreshStatus = false;
+    }
+    this.setState(this.stateOf(status));
+    if (this.state === 'ready') {
+      this.readyOnce = true;
+      this.pendingLoad?.resolve();
+    }
+    if (!this.live) this.emitDuration(status.duration > 0 ? toMicroseconds(status.duration) : null);
+    this.positions.emit(toMicroseconds(status.currentTime));
+    this.followPlaying(status);
+  }
+
+  private stateOf(status: AudioStatus): ProcessingState {
+    if (status.didJustFinish || status.playbackState === 'ended') return 'completed';
+    if (status.playbackState === 'ready') return 'ready';
+    if (status.playbackState === 'buffering') return this.readyOnce ? 'buffering' : 'loading';
+    return this.pendingLoad ? 'loading' : 'idle';
+  }
+
+  /** Play and pause from the notification, the lock screen or a lost audio focus. */
+  private followPlaying(status: AudioStatus): void {
+    if (status.playing) {
+      this.pendingPlay?.resolve();
+      if (!this.pausing && !this.playingFlag) this.setPlaying(true);
+    } else {
+      this.pausing = false;
+      // While a play request waits, the player reports "not playing" until audio flows.
+      if (!this.pendingPlay && this.playingFlag) this.setPlaying(false);
+    }
+  }
+
+  private emitDuration(durationUs: number | null): void {
+    if (durationUs === this.lastDuration) return;
+    this.lastDuration = durationUs;
+    this.durations.emit(durationUs);
+  }
+
+  private setPlaying(playing: boolean): void {
+    if (playing === this.playingFlag) return;
+    this.playingFlag = playing;
+    this.playerStates.emit({ playing, processingState: this.state });
+  }
+
+  private setState(state: ProcessingState): void {
+    if (state === this.state) return;
+    this.state = state;
+    this.processingStates.emit(state);
+    this.playerStates.emit({ playing: this.playingFlag, processingState: state });
+  }
+}
+
+export const createAudioEngine = (() => new ExpoAudioEngine()) satisfies AudioEngineFactory;
