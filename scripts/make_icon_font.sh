@@ -92,6 +92,14 @@ for table in font["cmap"].tables:
     if table.isUnicode():
         table.cmap[0xE000] = name
 font["maxp"].numGlyphs = len(font.glyphOrder)
+# The family's font leaves every left side bearing at 0 while its outlines start further right;
+# once the bounding boxes are recomputed, renderers would shift each glyph left by the gap.
+glyf = font["glyf"]
+for glyph_name in font.glyphOrder:
+    outline = glyf[glyph_name]
+    outline.recalcBounds(glyf)
+    advance, _ = font["hmtx"].metrics[glyph_name]
+    font["hmtx"].metrics[glyph_name] = (advance, getattr(outline, "xMin", 0))
 font.save(dest)
 PY
 ls -l "$out_font" "$out_map"

@@ -13,6 +13,9 @@ import { loadIconFont } from '../widgets/icon';
 import { LiveScreen } from './live_screen';
 
 beforeAll(loadIconFont);
+// Animation frames run only when a test advances the clock (the fade test does).
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
 
 const red = '#DC2626';
 const liveGreen = '#34D399';
@@ -199,20 +202,15 @@ describe('LiveScreen', () => {
   });
 
   it('fades the button fill from red to emerald over 200 ms, linearly', async () => {
-    jest.useFakeTimers();
-    try {
-      const setup = await polledPlayer();
-      renderWithPlayer(setup.player, <LiveScreen />);
-      const circle = () => screen.getByTestId('live-button-circle');
-      expect(circle()).toHaveStyle({ backgroundColor: 'rgba(220, 38, 38, 1)' });
-      await act(() => setup.player.playLive());
-      act(() => jest.advanceTimersByTime(100));
-      // Half-way between alertRed (220, 38, 38) and emerald (5, 150, 105).
-      expect(circle()).toHaveStyle({ backgroundColor: 'rgba(113, 94, 72, 1)' });
-      act(() => jest.advanceTimersByTime(120));
-      expect(circle()).toHaveStyle({ backgroundColor: 'rgba(5, 150, 105, 1)' });
-    } finally {
-      jest.useRealTimers();
-    }
+    const setup = await polledPlayer();
+    renderWithPlayer(setup.player, <LiveScreen />);
+    const circle = () => screen.getByTestId('live-button-circle');
+    expect(circle()).toHaveStyle({ backgroundColor: 'rgba(220, 38, 38, 1)' });
+    await act(() => setup.player.playLive());
+    act(() => jest.advanceTimersByTime(100));
+    // Half-way between alertRed (220, 38, 38) and emerald (5, 150, 105).
+    expect(circle()).toHaveStyle({ backgroundColor: 'rgba(113, 94, 72, 1)' });
+    act(() => jest.advanceTimersByTime(120));
+    expect(circle()).toHaveStyle({ backgroundColor: 'rgba(5, 150, 105, 1)' });
   });
 });

@@ -88,7 +88,9 @@ export function LiveScreen() {
   );
 }
 
-const glow = (rgb: string) => `0px 0px 24px 2px rgba(${rgb}, 0.45)`;
+// A shadow of the fill colour at 45 %, blur 24, spread 2, no offset.
+const redGlow = { boxShadow: '0px 0px 24px 2px rgba(220, 38, 38, 0.45)' };
+const emeraldGlow = { boxShadow: '0px 0px 24px 2px rgba(5, 150, 105, 0.45)' };
 
 /** The big round live button: fill and glow follow the state over 200 ms; taps are ignored while busy. */
 function PlayButton({
@@ -101,15 +103,16 @@ function PlayButton({
   onTap: () => void;
 }) {
   const [fill] = useState(() => new Animated.Value(playingLive ? 1 : 0));
+  // Shadows do not interpolate everywhere: the two glows cross-fade under the fill instead.
   const [look] = useState(() => ({
-    backgroundColor: fill.interpolate({
-      inputRange: [0, 1],
-      outputRange: [palette.alertRed, palette.emerald],
-    }),
-    boxShadow: fill.interpolate({
-      inputRange: [0, 1],
-      outputRange: [glow('220, 38, 38'), glow('5, 150, 105')],
-    }),
+    fill: {
+      backgroundColor: fill.interpolate({
+        inputRange: [0, 1],
+        outputRange: [palette.alertRed, palette.emerald],
+      }),
+    },
+    redGlow: { opacity: fill.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
+    emeraldGlow: { opacity: fill },
   }));
   useEffect(() => {
     Animated.timing(fill, {
@@ -128,15 +131,16 @@ function PlayButton({
       accessibilityLabel={playingLive ? 'Mettre le direct en pause' : 'Démarrer le direct'}
       accessibilityState={{ busy, disabled: busy }}
       testID="live-button"
-      style={styles.buttonSpace}
+      style={styles.button}
     >
-      <Animated.View testID="live-button-circle" style={[styles.button, look]}>
-        {busy ? (
-          <ActivityIndicator size={36} color="#FFFFFF" testID="live-spinner" />
-        ) : (
-          <Icon name={playingLive ? 'pause' : 'play'} size={52} color="#FFFFFF" />
-        )}
-      </Animated.View>
+      <Animated.View style={[styles.layer, redGlow, look.redGlow]} />
+      <Animated.View style={[styles.layer, emeraldGlow, look.emeraldGlow]} />
+      <Animated.View style={[styles.layer, look.fill]} testID="live-button-circle" />
+      {busy ? (
+        <ActivityIndicator size={36} color="#FFFFFF" testID="live-spinner" />
+      ) : (
+        <Icon name={playingLive ? 'pause' : 'play'} size={52} color="#FFFFFF" />
+      )}
     </Pressable>
   );
 }
@@ -188,14 +192,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   status: { marginTop: 10, fontSize: 15, fontWeight: '600', textAlign: 'center' },
-  buttonSpace: { marginTop: 36, borderRadius: 46 },
   button: {
+    marginTop: 36,
     width: 92,
     height: 92,
     borderRadius: 46,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 46 },
   hint: { marginTop: 18, color: white60, fontSize: 13, textAlign: 'center' },
   chips: {
     flexDirection: 'row',

@@ -12,6 +12,14 @@ import glyphMap from '../widgets/radio_icons.json';
 import { FakeAudioEngine } from './fake_audio_engine';
 import { FakeNowPlayingApi, nowPlayingInfo } from './fake_now_playing';
 
+// The views' tests hand the player a FakeAudioEngine; the platform engine (expo-audio under
+// jest-expo, whose native side is absent here) must not even load.
+jest.mock('../platform/audio_engine', () => ({
+  createAudioEngine: () => {
+    throw new Error('view tests pass their own engine');
+  },
+}));
+
 export const testStreamUrl = 'http://127.0.0.1:9/live/stream.mp3';
 
 const metrics = {
