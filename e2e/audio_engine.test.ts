@@ -142,6 +142,43 @@ describe('web audio engine through the RadioPlayer', () => {
     await page.context().close();
   });
 
+  test('a live stream that cannot be read fails the start, then plays once it is back', async () => {
+    const page = await openHarness();
+    station.setScenario('live', { mode: 'status', status: 503 });
+    try {
+      await page.evaluate('void harness.player.toggleLive()');
+      const failed = await waitForSample(
+        page,
+        's.statusLabel === "Impossible de lancer le direct"',
+      );
+      assert.equal(failed.kind, 'none');
+      assert.equal(failed.playing, false);
+    } finally {
+      station.resetScenarios();
+    }
+    await page.evaluate('void harness.player.toggleLive()');
+    await waitForSample(page, 's.statusLabel === "En direct" && s.playing');
+    await page.context().close();
+  });
+
+  test('an episode replaces the live stream and closes its connection', async () => {
+    const page = await openHarness();
+    await page.evaluate('void harness.player.toggleLive()');
+    await waitForSample(page, 's.statusLabel === "En direct"');
+    const closed = page.waitForEvent('requestfailed', {
+      predicate: (request) => request.url().includes('/live/stream.mp3'),
+      timeout: 5000,
+    });
+    const episode = (await page.evaluate('harness.firstEpisodeWithAudio("matin-citoyen")')) as {
+      id: number;
+    };
+    await page.evaluate(`void harness.toggleEpisode("matin-citoyen", ${episode.id})`);
+    await closed;
+    const playing = await waitForSample(page, 's.statusLabel === "Lecture"');
+    assert.equal(playing.kind, 'episode');
+    await page.context().close();
+  });
+
   test('episode: length, positions at least 4 times a second, seek, end', async () => {
     const page = await openHarness();
     const episode = (await page.evaluate('harness.firstEpisodeWithAudio("matin-citoyen")')) as {

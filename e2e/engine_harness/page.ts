@@ -121,21 +121,26 @@ async function bareStart(url: string): Promise<number> {
   return ms;
 }
 
-let listening: { stop(): Promise<void> } | null = null;
+let listening: { seconds(): number; stop(): Promise<void> } | null = null;
 
 /** Live listening for the memory benchmark: `engine` or a bare element. */
 async function listen(url: string, how: 'engine' | 'bare'): Promise<void> {
   if (how === 'engine') {
     const engine = createAudioEngine();
+    let positionUs = 0;
+    engine.onPosition((value) => {
+      positionUs = value;
+    });
     const media = { id: 'live', title: 'En direct', album: '', artist: '', artworkUrl: '' };
     await engine.load(url, { ...media, playable: true, live: true });
     await engine.play();
-    listening = { stop: () => engine.pause() };
+    listening = { seconds: () => positionUs / 1_000_000, stop: () => engine.pause() };
   } else {
     const element = document.createElement('audio');
     element.src = url;
     await element.play();
     listening = {
+      seconds: () => element.currentTime,
       stop: async () => {
         element.pause();
         element.removeAttribute('src');
@@ -155,6 +160,7 @@ const harness = {
   engineStart,
   bareStart,
   listen,
+  listenedSeconds: () => listening?.seconds() ?? 0,
   stopListening: async () => {
     await listening?.stop();
     listening = null;
