@@ -93,12 +93,15 @@ function ShowCard({ show, onTap }: { show: RadioShow; onTap: () => void }) {
             {coverUrl === null ? (
               <Icon name="microphone" size={42} color="#FFFFFF" />
             ) : (
-              <Image
-                source={{ uri: coverUrl }}
-                contentFit="cover"
-                style={StyleSheet.absoluteFill}
-                accessible={false}
-              />
+              // Not a target of its own: a drag on a web image would start dragging the picture.
+              <View style={StyleSheet.absoluteFill} pointerEvents="none">
+                <Image
+                  source={{ uri: coverUrl }}
+                  contentFit="cover"
+                  style={StyleSheet.absoluteFill}
+                  accessible={false}
+                />
+              </View>
             )}
           </LinearGradient>
           <View style={styles.text}>

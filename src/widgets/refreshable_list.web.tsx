@@ -1,7 +1,7 @@
 // react-native-web has no pull-to-refresh: its RefreshControl only draws its children. This
 // variant gives the web the same gesture (a touch or mouse drag down while the list is at its
 // top) and an indicator that waits for the refresh action.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,7 +14,7 @@ import {
 
 import { palette } from '../theme';
 
-import { type RefreshableListProps, useRefreshing } from './refreshable_list';
+import { type RefreshableListProps, useRefreshing } from './use_refreshing';
 
 // The list follows the pointer at half its speed; a pull of this many pixels refreshes.
 const triggerPull = 40;
@@ -26,6 +26,29 @@ export function RefreshableList<T>({ onRefresh, onScroll, ...props }: Refreshabl
   const [atTop, setAtTop] = useState(true);
   const [pull, setPull] = useState(0);
   const start = useRef({ x: 0, y: 0 });
+  const frame = useRef<View>(null);
+  // react-native-web presses on the DOM click, which a mouse still sends after a drag that ends
+  // on the card where it began: the click that ends a pull must not open anything.
+  const pulled = useRef(false);
+  useEffect(() => {
+    const node: unknown = frame.current;
+    if (!(node instanceof HTMLElement)) return;
+    const swallow = (event: MouseEvent) => {
+      if (!pulled.current) return;
+      pulled.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    const forget = () => {
+      pulled.current = false;
+    };
+    node.addEventListener('click', swallow, true);
+    node.addEventListener('pointerdown', forget, true);
+    return () => {
+      node.removeEventListener('click', swallow, true);
+      node.removeEventListener('pointerdown', forget, true);
+    };
+  }, []);
 
   const pullOf = (event: GestureResponderEvent) =>
     Math.max(0, Math.min(maxPull, (event.nativeEvent.pageY - start.current.y) / 2));
@@ -38,6 +61,7 @@ export function RefreshableList<T>({ onRefresh, onScroll, ...props }: Refreshabl
   const shown = refreshing || pull > 0;
   return (
     <View
+      ref={frame}
       style={styles.frame}
       onStartShouldSetResponderCapture={(event) => {
         start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
@@ -47,6 +71,9 @@ export function RefreshableList<T>({ onRefresh, onScroll, ...props }: Refreshabl
         const dy = event.nativeEvent.pageY - start.current.y;
         const dx = event.nativeEvent.pageX - start.current.x;
         return !refreshing && atTop && dy > 8 && dy > Math.abs(dx);
+      }}
+      onResponderGrant={() => {
+        pulled.current = true;
       }}
       onResponderMove={(event) => setPull(pullOf(event))}
       onResponderRelease={(event) => {
