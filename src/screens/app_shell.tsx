@@ -102,7 +102,7 @@ function NavigationBar({ index, onSelect }: { index: number; onSelect: (index: n
             onPress={() => onSelect(position)}
             accessibilityRole="tab"
             accessibilityLabel={destination.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.destination}
           >
             <View

@@ -129,7 +129,8 @@ function PlayButton({
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={playingLive ? 'Mettre le direct en pause' : 'Démarrer le direct'}
-      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
       testID="live-button"
       style={styles.button}
     >

@@ -78,7 +78,7 @@ export function MiniPlayer() {
           onPress={() => void player.togglePlayPause()}
           accessibilityRole="button"
           accessibilityLabel={player.playing ? 'Pause' : 'Lecture'}
-          accessibilityState={{ busy: player.buffering }}
+          aria-busy={player.buffering}
           style={styles.control}
           testID="mini-player-control"
         >

@@ -1,0 +1,205 @@
+// The whole web app in Chromium against the demo station: start-up waiting for the first poll,
+// the live screen's states, the mini player on every tab, and tabs that keep their state.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { connect } from 'node:net';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { type Browser, type Page } from 'playwright-core';
+
+import { startStation, type Station } from '../station/server';
+
+import { launchBrowser, newPhoneContext } from './support/browser';
+import { E2E_ORIGIN, E2E_PORT, e2eWebAppDir } from './support/web_build';
+
+const screenshots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+mkdirSync(screenshots, { recursive: true });
+
+let browser: Browser;
+let appDir: string;
+
+before(async () => {
+  appDir = e2eWebAppDir();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+async function openApp(origin: string): Promise<Page> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  return page;
+}
+
+function shot(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: path.join(screenshots, `live_app_${name}.png`) });
+}
+
+const startButton = (page: Page) => page.getByRole('button', { name: 'Démarrer le direct' });
+const pauseButton = (page: Page) => page.getByRole('button', { name: 'Mettre le direct en pause' });
+
+describe('without a station', () => {
+  let appOnly: Station;
+
+  before(async () => {
+    assert.equal(await answers(E2E_PORT), false, `port ${E2E_PORT} must be free for this test`);
+    // The app from another port; nothing answers on the origin it was built for.
+    appOnly = await startStation({ port: 0, appDir });
+  });
+
+  after(async () => {
+    await appOnly?.close();
+  });
+
+  test('the live screen shows the connection message as its status', async () => {
+    const page = await openApp(appOnly.origin);
+    await page
+      .getByText('Impossible de contacter Radio Zelvane. Vérifiez votre connexion.')
+      .waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText('En direct sur 92.3 FM').count(), 1);
+    await shot(page, 'unreachable');
+    await page.context().close();
+  });
+});
+
+describe('with the demo station', () => {
+  let station: Station;
+
+  before(async () => {
+    station = await startStation({ port: E2E_PORT, appDir });
+  });
+
+  after(async () => {
+    await station?.close();
+  });
+
+  test('start-up shows only the blank launch view until the first poll answers', async () => {
+    station.setScenario('now-playing', { mode: 'slow', delayMs: 3000 });
+    try {
+      const opened = Date.now();
+      const page = await openApp(E2E_ORIGIN);
+      await page.getByTestId('launch-view').waitFor();
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByTestId('launch-view').count(), 1);
+      assert.equal(await page.getByRole('tab').count(), 0);
+      assert.equal(await startButton(page).count(), 0);
+      await shot(page, 'launch_view');
+
+      await startButton(page).waitFor({ timeout: 20_000 });
+      assert.ok(Date.now() - opened >= 3000);
+      assert.equal(await page.title(), 'Radio Zelvane');
+      assert.equal(await page.evaluate('document.documentElement.lang'), 'fr');
+      await page.context().close();
+    } finally {
+      station.resetScenarios();
+    }
+  });
+
+  test('play shows the spinner, then "En direct" and the pause icon; pause shows "En pause"', async () => {
+    const page = await openApp(E2E_ORIGIN);
+    await startButton(page).waitFor({ timeout: 20_000 });
+    assert.equal(
+      await page.getByRole('tab', { name: 'Direct' }).getAttribute('aria-selected'),
+      'true',
+    );
+    assert.equal(await page.getByTestId('mini-player').count(), 0);
+    await page.waitForTimeout(300);
+    await shot(page, 'ready');
+
+    // Hold the stream back a moment so the preparing state can be seen.
+    await page.route('**/live/stream.mp3*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await startButton(page).click();
+    await page.getByTestId('live-spinner').waitFor({ timeout: 5000 });
+    await shot(page, 'preparing');
+    // Taps are ignored while busy: no second load starts.
+    await page.getByTestId('live-button').click({ force: true });
+
+    await pauseButton(page).waitFor({ timeout: 20_000 });
+    await page.getByTestId('live-status').getByText('En direct').waitFor();
+    assert.equal(await page.getByTestId('live-spinner').count(), 0);
+    assert.equal(
+      await page.getByTestId('mini-player').getByRole('button', { name: 'Pause' }).count(),
+      1,
+    );
+    await page.waitForTimeout(400);
+    await shot(page, 'playing');
+
+    await pauseButton(page).click();
+    await page.getByTestId('live-status').getByText('En pause').waitFor({ timeout: 5000 });
+    await startButton(page).waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'paused');
+    await page.context().close();
+  });
+
+  test('the mini player shows on every tab once audio is loaded', async () => {
+    const page = await openApp(E2E_ORIGIN);
+    await startButton(page).click({ timeout: 20_000 });
+    await pauseButton(page).waitFor({ timeout: 20_000 });
+    for (const tab of ['Émissions', 'Actu', 'À propos', 'Direct']) {
+      await page.getByRole('tab', { name: tab }).click();
+      assert.equal(
+        await page.getByRole('tab', { name: tab }).getAttribute('aria-selected'),
+        'true',
+      );
+      const miniPlayer = page.getByTestId('mini-player');
+      await miniPlayer.waitFor();
+      assert.ok(await miniPlayer.getByRole('button', { name: 'Pause' }).isVisible());
+      await page.waitForTimeout(800);
+      await shot(page, `tab_${tab}`);
+    }
+    await page.context().close();
+  });
+
+  test('switching tabs keeps each screen as it was, without a new request', async () => {
+    const page = await openApp(E2E_ORIGIN);
+    let showListRequests = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/shows') showListRequests += 1;
+    });
+    await startButton(page).waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Émissions' }).click();
+    await page.getByText('Matin citoyen').first().waitFor({ timeout: 20_000 });
+    const requestsBefore = showListRequests;
+
+    await page.mouse.move(206, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(500);
+    const scrolledBy = await maxScrollTop(page);
+    assert.ok(scrolledBy > 0, 'the shows list scrolled');
+
+    await page.getByRole('tab', { name: 'Actu' }).click();
+    await page.waitForTimeout(500);
+    await page.getByRole('tab', { name: 'Émissions' }).click();
+    await page.waitForTimeout(300);
+    assert.equal(await maxScrollTop(page), scrolledBy);
+    assert.equal(showListRequests, requestsBefore);
+    await page.context().close();
+  });
+});
+
+/** Whether anything accepts connections on the local `port`. */
+function answers(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+/** The largest scroll offset among the page's scrolled elements. */
+function maxScrollTop(page: Page): Promise<number> {
+  return page.evaluate(
+    'Math.max(0, ...Array.from(document.querySelectorAll("*"), (element) => element.scrollTop))',
+  );
+}
