@@ -318,6 +318,8 @@ describe('news', () => {
       `document.querySelectorAll('iframe, script:not([src]), form, input, object, embed').length`,
     );
     assert.equal(embedded, 0);
+    // Nothing of the script shows either, not even as text.
+    assert.equal(await page.getByText(/alert\(/).count(), 0);
     assert.equal(
       await page.getByText('Radio Zelvane ne vous demandera jamais', { exact: false }).count(),
       1,

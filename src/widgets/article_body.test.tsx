@@ -3,9 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ArticleBody } from './article_body';
-import { articleDomVisitors, droppedTags, inArticleAnchor, safeWebUrl } from './article_html';
+import { articleDomVisitors, inArticleAnchor, safeWebUrl } from './article_html';
 
-const engine = new TRenderEngine({ ignoredDomTags: droppedTags, domVisitors: articleDomVisitors });
+const engine = new TRenderEngine({ domVisitors: articleDomVisitors });
 const clean = (html: string) =>
   engine
     .parseDocument(html)
@@ -15,6 +15,11 @@ const clean = (html: string) =>
 describe('article HTML cleaning', () => {
   it.each([
     ['a script', '<p>a</p><script>alert(1)</script>', '<body><p>a</p></body>'],
+    [
+      'a script after a text, with its text',
+      '<p>a</p>\n<script>alert(1)</script>\n<p>b</p>',
+      '<body><p>a</p>\n\n<p>b</p></body>',
+    ],
     [
       'embedded pages and plug-ins',
       '<iframe src="https://x.test"></iframe><object data="x"></object><embed src="x">',
@@ -38,24 +43,24 @@ describe('article HTML cleaning', () => {
     [
       'a javascript: link, also disguised',
       '<a href="javascript:alert(1)">a</a><a href=" JaVa&#x09;script:alert(1)">b</a>',
-      '<body><a>a</a><a>b</a></body>',
+      '<body><span>a</span><span>b</span></body>',
     ],
     [
       'a data: link',
       '<a href="data:text/html,<script>alert(1)</script>">a</a>',
-      '<body><a>a</a></body>',
+      '<body><span>a</span></body>',
     ],
     [
-      'a data: image with an error handler',
-      '<img src="data:image/svg+xml,<svg onload=alert(1)>" onerror="alert(1)">',
-      '<body><img></img></body>',
+      'a data: image with an error handler, and one without any address it may load',
+      '<img src="data:image/svg+xml,<svg onload=alert(1)>" onerror="alert(1)"><img src=x>',
+      '<body></body>',
     ],
     [
       'other URL attributes',
       '<img srcset="javascript:x 1x" src="https://x.test/a.png">',
       '<body><img src="https://x.test/a.png"></img></body>',
     ],
-    ['a relative link', '<a href="/autre-page">a</a>', '<body><a>a</a></body>'],
+    ['a relative link', '<a href="/autre-page">a</a>', '<body><span>a</span></body>'],
     [
       'a web link: kept, it opens nothing',
       '<a href="https://x.test/p" target="_blank">a</a>',
@@ -69,7 +74,7 @@ describe('article HTML cleaning', () => {
     [
       'an element left open at the end',
       '<p>a<a href="javascript:x" onclick="x()">b',
-      '<body><p>a<a>b</a></p></body>',
+      '<body><p>a<span>b</span></p></body>',
     ],
   ])('cleans %s', (_case, html, expected) => {
     expect(clean(html)).toBe(expected);
@@ -77,7 +82,7 @@ describe('article HTML cleaning', () => {
 
   it('lends the anchors of inline elements to their block', () => {
     expect(clean('<div><p>x <span id="b">y</span> <a name="c">z</a></p></div>')).toBe(
-      '<body><div><p data-anchors="b c">x <span id="b">y</span> <a name="c">z</a></p></div></body>',
+      '<body><div><p data-anchors="b c">x <span id="b">y</span> <span name="c">z</span></p></div></body>',
     );
   });
 
@@ -105,7 +110,7 @@ describe('article HTML cleaning', () => {
 describe('ArticleBody', () => {
   const hostile =
     '<p>Début <a href="javascript:alert(1)">piège</a> <a href="https://x.test" target="_blank">ailleurs</a>' +
-    ' <a href="#fin">fin</a></p><script>document.write("injecté")</script><h2 id="fin">Fin</h2>';
+    ' <a href="#fin">fin</a></p>\n<script>document.write("injecté")</script><h2 id="fin">Fin</h2>';
 
   it('lays the text out without what was dropped and opens no link', () => {
     const openURL = jest.spyOn(Linking, 'openURL');

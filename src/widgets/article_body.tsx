@@ -12,7 +12,6 @@ import { palette } from '../theme';
 import {
   anchorBlockTags,
   articleDomVisitors,
-  droppedTags,
   inArticleAnchor,
   inlineAnchorsAttribute,
 } from './article_html';
@@ -90,7 +89,6 @@ export function ArticleBody({ html, contentWidth, onAnchor }: ArticleBodyProps) 
           contentWidth={contentWidth}
           baseStyle={baseStyle}
           tagsStyles={tagsStyles}
-          ignoredDomTags={droppedTags}
           domVisitors={articleDomVisitors}
           renderers={renderers}
           renderersProps={renderersProps}

@@ -2,9 +2,11 @@ import { type DomVisitorCallbacks, type Element, isDomElement } from '@native-ht
 
 // Article bodies come from the station's web site and are laid out, never executed: whatever
 // could run code, load another page or leave the app is dropped while the HTML is parsed.
+// Dropped elements are taken out of the tree by the visitor below, not through the renderer's
+// `ignoredDomTags`: that one lets an ignored element's text through when a text precedes it.
 
 /** Elements dropped with all their content. */
-export const droppedTags = [
+const droppedTags = new Set([
   'script',
   'noscript',
   'style',
@@ -31,7 +33,7 @@ export const droppedTags = [
   'source',
   'track',
   'canvas',
-];
+]);
 
 /** Block elements that can carry an in-article anchor the page scrolls to. */
 export const anchorBlockTags = [
@@ -112,6 +114,19 @@ export function anchorNames(element: Element): string[] {
   return names;
 }
 
+function detach(element: Element): void {
+  const parent = element.parent;
+  if (parent === null) return;
+  const siblings = parent.children;
+  const index = siblings.indexOf(element);
+  if (index >= 0) siblings.splice(index, 1);
+  if (element.prev !== null) element.prev.next = element.next;
+  if (element.next !== null) element.next.prev = element.prev;
+  element.parent = null;
+  element.prev = null;
+  element.next = null;
+}
+
 function sanitizeAttributes(element: Element): void {
   for (const [attribute, value] of Object.entries(element.attribs)) {
     const lower = attribute.toLowerCase();
@@ -146,7 +161,18 @@ function hoistInlineAnchors(element: Element): void {
 /** Visitors for the renderer's parser: every element is cleaned once its children are in. */
 export const articleDomVisitors: DomVisitorCallbacks = {
   onElement(element) {
+    if (droppedTags.has(element.name)) {
+      detach(element);
+      return;
+    }
     sanitizeAttributes(element);
+    // An image with nothing it may load would only leave an empty frame.
+    if (element.name === 'img' && element.attribs.src === undefined) {
+      detach(element);
+      return;
+    }
     hoistInlineAnchors(element);
+    // A link whose address was dropped is plain text, and no longer looks like a link.
+    if (element.name === 'a' && element.attribs.href === undefined) element.name = 'span';
   },
 };
