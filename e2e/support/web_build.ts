@@ -8,14 +8,9 @@ export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 
 const root = path.resolve(__dirname, '..', '..');
 
-/**
- * Exports the web app for `origin` into `outDir` (Expo inlines the origin at build time).
- * `--clear`: the bundler's transform cache does not key on EXPO_PUBLIC_* values, so a build
- * for another origin would otherwise leave its origin in this one.
- */
+/** Exports the web app for `origin` into `outDir` (Expo inlines the origin at build time). */
 export function exportWebApp(origin: string, outDir: string): string {
-  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
-  execFileSync('npx', args, {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_ORIGIN: origin },
