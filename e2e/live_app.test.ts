@@ -58,6 +58,7 @@ describe('without a station', () => {
   test('the live screen shows the connection message as its status', async () => {
     const page = await openApp(appOnly.origin);
     await page
+      .getByTestId('live-status')
       .getByText('Impossible de contacter Radio Zelvane. Vérifiez votre connexion.')
       .waitFor({ timeout: 30_000 });
     assert.equal(await page.getByText('En direct sur 92.3 FM').count(), 1);
