@@ -4,11 +4,11 @@ import { Image } from 'react-native';
 import { Article } from '../models/article';
 import { ApiException, RadioApi } from '../services/api_client';
 import { renderScreen } from '../testing/browse_harness';
-import glyphs from '../widgets/radio_icons.json';
+import { glyph } from '../testing/render_with_player';
 
 import { NewsDetailScreen } from './news_detail_screen';
 
-const newspaper = String.fromCodePoint(glyphs.newspaper);
+const newspaper = glyph('newspaper');
 
 const fetchArticle = jest.spyOn(RadioApi.prototype, 'fetchArticle');
 afterEach(() => fetchArticle.mockReset());

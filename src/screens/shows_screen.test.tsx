@@ -3,14 +3,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RadioShow } from '../models/show';
 import { ApiException, RadioApi } from '../services/api_client';
 import { renderScreen } from '../testing/browse_harness';
-import glyphs from '../widgets/radio_icons.json';
+import { glyph } from '../testing/render_with_player';
 
 import { ShowsScreen } from './shows_screen';
 
 const show = (fields: Record<string, unknown>) =>
   RadioShow.fromJson({ title: 'Matin citoyen', slug: 'matin-citoyen', ...fields });
 
-const microphone = String.fromCodePoint(glyphs.microphone);
+const microphone = glyph('microphone');
 
 const fetchShows = jest.spyOn(RadioApi.prototype, 'fetchShows');
 afterEach(() => fetchShows.mockReset());

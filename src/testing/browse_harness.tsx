@@ -13,6 +13,13 @@ import { buildRadioTheme } from '../theme';
 import { FakeAudioEngine } from './fake_audio_engine';
 import { FakeNowPlayingApi } from './fake_now_playing';
 
+// As in render_with_player: the views get a FakeAudioEngine, the platform engine never loads.
+jest.mock('../platform/audio_engine', () => ({
+  createAudioEngine: () => {
+    throw new Error('view tests pass their own engine');
+  },
+}));
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
