@@ -114,17 +114,27 @@ async function main(): Promise<void> {
       }
       console.log(row.join(' | '));
     }
+    // icecast-metadata-player keeps 5 minutes of frame checksums (and 1 minute of audio) to resync
+    // after a reconnection, so its heap grows until then: the second half shows the steady state.
+    const halfMs = (minutes * 60_000) / 2;
     for (const listener of listeners) {
-      const warm = listener.samples.filter((sample) => sample.atMs >= warmUpMs);
-      const heapSlope = slopePerMinute(warm.map((s) => ({ atMs: s.atMs, value: s.heapMb * 1024 })));
-      const pssSlope = slopePerMinute(warm.map((s) => ({ atMs: s.atMs, value: s.pssMb * 1024 })));
-      const first = warm[0];
-      const last = warm[warm.length - 1];
-      console.log(
-        `${listener.name}: after warm-up heap ${first?.heapMb.toFixed(2)} -> ${last?.heapMb.toFixed(2)} MB ` +
-          `(${heapSlope.toFixed(1)} KB/min), browser ${first?.pssMb.toFixed(0)} -> ${last?.pssMb.toFixed(0)} MB ` +
-          `(${pssSlope.toFixed(0)} KB/min)`,
-      );
+      for (const [label, fromMs] of [
+        ['after warm-up', warmUpMs],
+        ['second half', halfMs],
+      ] as const) {
+        const part = listener.samples.filter((sample) => sample.atMs >= fromMs);
+        const heapSlope = slopePerMinute(
+          part.map((s) => ({ atMs: s.atMs, value: s.heapMb * 1024 })),
+        );
+        const pssSlope = slopePerMinute(part.map((s) => ({ atMs: s.atMs, value: s.pssMb * 1024 })));
+        const first = part[0];
+        const last = part[part.length - 1];
+        console.log(
+          `${listener.name}, ${label}: heap ${first?.heapMb.toFixed(2)} -> ${last?.heapMb.toFixed(2)} MB ` +
+            `(${heapSlope.toFixed(1)} KB/min), browser ${first?.pssMb.toFixed(0)} -> ${last?.pssMb.toFixed(0)} MB ` +
+            `(${pssSlope.toFixed(0)} KB/min)`,
+        );
+      }
     }
   } finally {
     for (const listener of listeners) {
