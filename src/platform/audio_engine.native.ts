@@ -95,7 +95,9 @@ class ExpoAudioEngine implements AudioEngine {
     this.readyOnce = false;
     this.awaitingFreshStatus = true;
     this.setState('loading');
-    this.emitDuration(null);
+    // Unknown until the new source says: reported at every load, as the web engine does.
+    this.lastDuration = null;
+    this.durations.emit(null);
     this.positions.emit(0);
     const loaded = new Promise<void>((resolve, reject) => {
       const pending: Pending = {
