@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,64 +26,73 @@ export function LiveScreen() {
       colors={[palette.deepGreen, '#065F46', '#14532D']}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[
-        styles.page,
-        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
+      style={styles.page}
     >
-      <View style={styles.header}>
-        <StationLogo size={44} />
-        <View style={styles.names}>
-          <Text style={styles.name}>Zovani Tamelu</Text>
-          <Text style={styles.subname}>Radio Zelvane</Text>
-        </View>
-        {listeners > 0 && (
-          <View
-            style={styles.badge}
-            accessible
-            accessibilityLabel={`${listeners} ${listeners === 1 ? 'auditeur' : 'auditeurs'}`}
-            testID="listeners-badge"
-          >
-            <Icon name="headset" size={14} color="#FFFFFF" />
-            <Text style={styles.badgeText}>{String(listeners)}</Text>
+      {/* Scrolls only when a very long headline leaves no free height for the two gaps. */}
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <View style={styles.header}>
+          <StationLogo size={44} />
+          <View style={styles.names}>
+            <Text style={styles.name}>Zovani Tamelu</Text>
+            <Text style={styles.subname}>Radio Zelvane</Text>
           </View>
-        )}
-      </View>
-
-      <View style={styles.gap} />
-
-      <View style={styles.center}>
-        <View style={styles.onAir}>
-          <View
-            testID="on-air-dot"
-            style={[
-              styles.dot,
-              { backgroundColor: playingLive ? palette.liveGreen : palette.alertRed },
-            ]}
-          />
-          <Text style={styles.onAirText}>En direct · 92.3 FM · Kessaro</Text>
+          {listeners > 0 && (
+            <View
+              style={styles.badge}
+              accessible
+              accessibilityLabel={`${listeners} ${listeners === 1 ? 'auditeur' : 'auditeurs'}`}
+              testID="listeners-badge"
+            >
+              <Icon name="headset" size={14} color="#FFFFFF" />
+              <Text style={styles.badgeText}>{String(listeners)}</Text>
+            </View>
+          )}
         </View>
-        <Text style={styles.headline} accessibilityRole="header">
-          {player.headline}
-        </Text>
-        <Text
-          testID="live-status"
-          style={[styles.status, { color: player.playing ? palette.liveGreen : white70 }]}
-        >
-          {player.statusLabel}
-        </Text>
-        <PlayButton playingLive={playingLive} busy={busy} onTap={() => void player.toggleLive()} />
-        <Text style={styles.hint}>
-          {playingLive ? 'Appuyez pour mettre en pause' : 'Écouter Radio Zelvane'}
-        </Text>
-      </View>
 
-      <View style={styles.gap} />
+        <View style={styles.gap} />
 
-      <View style={styles.chips}>
-        <FrequencyChip label="92.3 MHz — Kessaro" />
-        <FrequencyChip label="104.4 MHz — Tolvi" />
-      </View>
+        <View style={styles.center}>
+          <View style={styles.onAir}>
+            <View
+              testID="on-air-dot"
+              style={[
+                styles.dot,
+                { backgroundColor: playingLive ? palette.liveGreen : palette.alertRed },
+              ]}
+            />
+            <Text style={styles.onAirText}>En direct · 92.3 FM · Kessaro</Text>
+          </View>
+          <Text style={styles.headline} accessibilityRole="header">
+            {player.headline}
+          </Text>
+          <Text
+            testID="live-status"
+            style={[styles.status, { color: player.playing ? palette.liveGreen : white70 }]}
+          >
+            {player.statusLabel}
+          </Text>
+          <PlayButton
+            playingLive={playingLive}
+            busy={busy}
+            onTap={() => void player.toggleLive()}
+          />
+          <Text style={styles.hint}>
+            {playingLive ? 'Appuyez pour mettre en pause' : 'Écouter Radio Zelvane'}
+          </Text>
+        </View>
+
+        <View style={styles.gap} />
+
+        <View style={styles.chips}>
+          <FrequencyChip label="92.3 MHz — Kessaro" />
+          <FrequencyChip label="104.4 MHz — Tolvi" />
+        </View>
+      </ScrollView>
     </LinearGradient>
   );
 }
@@ -157,6 +166,7 @@ function FrequencyChip({ label }: { label: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  content: { flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 16 },
   names: { flex: 1, marginLeft: 12 },
   name: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
@@ -170,7 +180,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.12)',
   },
   badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600', marginLeft: 5 },
-  gap: { flex: 1 },
+  gap: { flex: 1, minHeight: 16 },
   center: { alignItems: 'center', paddingHorizontal: 24 },
   onAir: {
     flexDirection: 'row',
