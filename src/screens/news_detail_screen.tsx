@@ -14,7 +14,7 @@ import {
 import { type Article } from '../models/article';
 import { useRequest } from '../platform/use_request';
 import { RadioApi } from '../services/api_client';
-import { palette } from '../theme';
+import { palette, useRadioTheme } from '../theme';
 import { AppBar } from '../widgets/app_bar';
 import { ArticleBody, articleTextStyle } from '../widgets/article_body';
 import { CentredSpinner } from '../widgets/centred_spinner';
@@ -55,6 +55,7 @@ function ArticleContent({ article }: { article: Article }) {
   const scroll = useRef<ScrollView>(null);
   const bodyTop = useRef(0);
   const { width } = useWindowDimensions();
+  const { colors } = useRadioTheme();
   const content = article.content;
   const onAnchor = useCallback((offsetY: number) => {
     scroll.current?.scrollTo({ y: bodyTop.current + offsetY, animated: true });
@@ -63,7 +64,7 @@ function ArticleContent({ article }: { article: Article }) {
   return (
     <ScrollView ref={scroll} contentContainerStyle={styles.content}>
       <Text style={styles.label}>ACTUALITÉ</Text>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[styles.title, { color: colors.onSurface }]} accessibilityRole="header">
         {article.title}
       </Text>
       {article.publishedAt !== null ? (

@@ -139,15 +139,19 @@ const EpisodeTile = memo(function EpisodeTile({
   isPlaying,
   onToggle,
 }: EpisodeTileProps) {
-  const { card } = useRadioTheme().components;
+  const { components, colors } = useRadioTheme();
   const label = `${isPlaying ? 'Mettre en pause' : 'Lire'} l'épisode ${episode.title}`;
   return (
     <View
-      style={[card, styles.tile, { backgroundColor: isCurrent ? palette.paleGreen : '#FFFFFF' }]}
+      style={[
+        components.card,
+        styles.tile,
+        { backgroundColor: isCurrent ? palette.paleGreen : '#FFFFFF' },
+      ]}
       testID={isCurrent ? 'current-episode' : undefined}
     >
       <View style={styles.tileText}>
-        <Text style={styles.tileTitle}>{episode.title}</Text>
+        <Text style={[styles.tileTitle, { color: colors.onSurface }]}>{episode.title}</Text>
         {episode.description ? (
           <Text style={styles.tileDescription} numberOfLines={2}>
             {episode.description}
@@ -203,7 +207,7 @@ const styles = StyleSheet.create({
   },
   tile: { marginBottom: 10, padding: 14, flexDirection: 'row', alignItems: 'center' },
   tileText: { flex: 1, alignItems: 'flex-start' },
-  tileTitle: { color: palette.ink, fontSize: 15, fontWeight: '700' },
+  tileTitle: { fontSize: 15, fontWeight: '700' },
   tileDescription: { marginTop: 4, color: palette.textGrey, fontSize: 13 },
   tileDuration: {
     marginTop: 6,

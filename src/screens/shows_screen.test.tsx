@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { RadioShow } from '../models/show';
 import { ApiException, RadioApi } from '../services/api_client';
@@ -80,4 +81,19 @@ it('opens the tapped show by its slug, without reloading the list', async () => 
   fireEvent.press(await screen.findByLabelText("Ouvrir l'émission Droits devant"));
   await waitFor(() => expect(screen.getByText('Émission droits-devant')).toBeOnTheScreen());
   expect(fetchShows).toHaveBeenCalledTimes(1);
+});
+
+it('gives the list to the spinner while a pull-to-refresh runs, then shows the new list', async () => {
+  fetchShows.mockResolvedValueOnce([show({ title: 'Avant' })]);
+  renderScreen(<ShowsScreen />);
+  await screen.findByText('Avant');
+
+  let answer: (shows: RadioShow[]) => void = () => undefined;
+  fetchShows.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+  expect(screen.queryByText('Avant')).toBeNull();
+
+  await act(async () => answer([show({ title: 'Après' })]));
+  expect(screen.getByText('Après')).toBeOnTheScreen();
 });
