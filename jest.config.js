@@ -2,19 +2,6 @@
 const uiTransformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|stringify-entities|character-entities-.*|@material/.*|react-native-paper|react-native-vector-icons))';
 
-// expo-font and expo-asset may be hoisted at a version newer than the SDK (peer dependencies of
-// @expo/vector-icons and expo-audio): use the copies the expo package itself resolves.
-const path = require('path');
-const expoDir = path.dirname(require.resolve('expo/package.json'));
-const sdkPackageDir = (name) =>
-  path.dirname(require.resolve(`${name}/package.json`, { paths: [expoDir] }));
-const sdkPackages = Object.fromEntries(
-  ['expo-font', 'expo-asset'].flatMap((name) => [
-    [`^${name}$`, sdkPackageDir(name)],
-    [`^${name}/(.*)$`, `${sdkPackageDir(name)}/$1`],
-  ]),
-);
-
 module.exports = {
   projects: [
     {
@@ -32,7 +19,6 @@ module.exports = {
       // .tsx tests: views, with Testing Library.
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [uiTransformIgnore],
-      moduleNameMapper: sdkPackages,
     },
   ],
 };

@@ -1,12 +1,8 @@
-// Metro configuration: Expo's defaults plus two resolution rules for the web and Android bundles.
+// Metro configuration: Expo's defaults, without Paper's default icon font, with a cache that knows the
+// inlined build settings.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-
-// expo-font and expo-asset come in through peer dependencies (@expo/vector-icons, expo-audio) and
-// may be hoisted at a version newer than this SDK; resolve them as the expo package itself does.
-const sdkPackages = new Set(['expo-font', 'expo-asset']);
-const expoPackageJson = require.resolve('expo/package.json');
 
 // Paper's default icon source is the whole Material Community Icons font (1.3 MB), under any of
 // these names; the app gives Paper its own subset icon instead (PaperProvider settings).
@@ -15,14 +11,6 @@ const paperDefaultIcons =
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperDefaultIcons.test(moduleName)) return { type: 'empty' };
-  const packageName = moduleName.split('/')[0];
-  if (sdkPackages.has(packageName)) {
-    return context.resolveRequest(
-      { ...context, originModulePath: expoPackageJson },
-      moduleName,
-      platform,
-    );
-  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
