@@ -8,6 +8,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { type Browser, type Locator, type Page } from 'playwright-core';
 
+import glyphs from '../src/widgets/radio_icons.json';
 import { startStation, type Station } from '../station/server';
 
 import { launchBrowser, newPhoneContext } from './support/browser';
@@ -18,6 +19,7 @@ mkdirSync(screenshots, { recursive: true });
 
 const connectionMessage = 'Impossible de contacter Radio Zelvane. Vérifiez votre connexion.';
 const paleGreen = 'rgb(236, 253, 245)';
+const microphone = String.fromCodePoint(glyphs.microphone);
 
 let station: Station;
 let browser: Browser;
@@ -98,6 +100,12 @@ describe('shows', () => {
     await showCard(page, 'Le Matin citoyen').waitFor();
     await page.getByText('12 épisodes').first().waitFor();
     await shot(page, 'shows');
+    // The microphone marks a show without a cover; a cover that fails to load leaves the bare
+    // gradient.
+    const cardText = async (title: string) => (await showCard(page, title).textContent()) ?? '';
+    assert.ok((await cardText('La voix des régions')).includes(microphone));
+    assert.ok(!(await cardText('Justice pour tous')).includes(microphone));
+    assert.ok(!(await cardText('Le Matin citoyen')).includes(microphone));
     // Both lists were asked for at start, once each.
     assert.deepEqual(apiRequests.toSorted(), ['/api/articles?page=1', '/api/shows?page=1']);
 
