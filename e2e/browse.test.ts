@@ -174,6 +174,35 @@ describe('shows', () => {
     assert.equal(apiRequests.filter((r) => r === '/api/shows?page=1').length, 2);
     await page.context().close();
   });
+  test('a finger pulling the list down refreshes it too', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    await context.addInitScript('window.__name = (f) => f;');
+    const page = await context.newPage();
+    await page.goto(`${station.origin}/`);
+    await page.getByRole('tab', { name: 'Émissions' }).tap();
+    const card = showCard(page, 'Le Matin citoyen');
+    const box = await card.boundingBox();
+    assert.ok(box !== null);
+    station.setScenario('shows', { mode: 'slow', delayMs: 1000 });
+    const touch = await context.newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + 150;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + 20 * step }],
+      });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await spinner(page).waitFor();
+    await card.waitFor();
+    await context.close();
+  });
 });
 
 describe('show page', () => {
