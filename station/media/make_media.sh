@@ -28,14 +28,14 @@ drawbox=x=118:y=204:w=20:h=6:color=0x34D399:t=fill" \
   cp "$here/images/logo_radio_zelvane.jpeg" "$root/assets/images/logo_radio_zelvane.jpeg"
 }
 
-# cover NAME "Title" "subtitle" FROM TO : 640x360 diagonal gradient with two lines of text.
+# cover NAME "Title" "subtitle" FROM TO : a wide 960x300 diagonal gradient with two centred lines,
+# so that a 120-high band cropped from its middle still shows the title.
 cover() {
   mkdir -p "$here/storage/covers"
-  ffmpeg -v error -y -f lavfi -i "gradients=s=640x360:c0=$4:c1=$5:x0=0:y0=0:x1=640:y1=360:nb_colors=2" \
+  ffmpeg -v error -y -f lavfi -i "gradients=s=960x300:c0=$4:c1=$5:x0=0:y0=0:x1=960:y1=300:nb_colors=2" \
     -frames:v 1 -vf "\
-drawbox=x=0:y=250:w=640:h=110:color=black@0.25:t=fill,\
-drawtext=fontfile=$font:text='$2':fontsize=40:fontcolor=white:x=32:y=268,\
-drawtext=fontfile=$font:text='$3':fontsize=22:fontcolor=white@0.8:x=32:y=318" \
+drawtext=fontfile=$font:text='$2':fontsize=44:fontcolor=white:x=(w-text_w)/2:y=h/2-46,\
+drawtext=fontfile=$font:text='$3':fontsize=24:fontcolor=white@0.8:x=(w-text_w)/2:y=h/2+14" \
     -q:v 6 "$here/storage/covers/$1.jpg"
 }
 
