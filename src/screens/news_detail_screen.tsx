@@ -17,10 +17,9 @@ import { RadioApi } from '../services/api_client';
 import { palette, useRadioTheme } from '../theme';
 import { AppBar } from '../widgets/app_bar';
 import { ArticleBody, articleTextStyle } from '../widgets/article_body';
-import { CentredSpinner } from '../widgets/centred_spinner';
-import { EmptyState } from '../widgets/empty_state';
 import { formatFrDate } from '../widgets/formatters';
 import { Icon } from '../widgets/icon';
+import { RequestView } from '../widgets/request_view';
 
 import { type RootNavigation } from './navigation';
 
@@ -33,20 +32,12 @@ export function NewsDetailScreen({ slug }: { slug: string }) {
   const { outcome, reload } = useRequest(request);
   const navigation = useNavigation<RootNavigation>();
 
-  let body;
-  if (outcome.status === 'pending') {
-    body = <CentredSpinner />;
-  } else if (outcome.status === 'failed') {
-    body = (
-      <EmptyState icon="wifi-off" title={String(outcome.error)} onRetry={() => void reload()} />
-    );
-  } else {
-    body = <ArticleContent article={outcome.value} />;
-  }
   return (
     <View style={styles.page}>
       <AppBar title="Actualité" onBack={() => navigation.goBack()} />
-      {body}
+      <RequestView outcome={outcome} onRetry={() => void reload()}>
+        {(article) => <ArticleContent article={article} />}
+      </RequestView>
     </View>
   );
 }

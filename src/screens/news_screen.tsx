@@ -8,10 +8,10 @@ import { useRequest } from '../platform/use_request';
 import { RadioApi } from '../services/api_client';
 import { palette, useRadioTheme } from '../theme';
 import { AppBar } from '../widgets/app_bar';
-import { CentredSpinner } from '../widgets/centred_spinner';
 import { EmptyState } from '../widgets/empty_state';
 import { formatFrDate } from '../widgets/formatters';
 import { RefreshableList } from '../widgets/refreshable_list';
+import { RequestView } from '../widgets/request_view';
 
 import { type RootNavigation } from './navigation';
 
@@ -22,42 +22,34 @@ export function NewsScreen() {
   const { outcome, reload } = useRequest(request);
   const navigation = useNavigation<RootNavigation>();
 
-  let body;
-  if (outcome.status === 'pending') {
-    body = <CentredSpinner />;
-  } else if (outcome.status === 'failed') {
-    body = (
-      <EmptyState icon="wifi-off" title={String(outcome.error)} onRetry={() => void reload()} />
-    );
-  } else if (outcome.value.length === 0) {
-    body = (
-      <EmptyState
-        icon="newspaper"
-        title="Aucun article pour le moment"
-        subtitle="Revenez bientôt"
-      />
-    );
-  } else {
-    body = (
-      <RefreshableList
-        data={outcome.value}
-        keyExtractor={articleKey}
-        renderItem={({ item }) => (
-          <ArticleCard
-            article={item}
-            onTap={() => navigation.navigate('NewsDetail', { slug: item.slug })}
-          />
-        )}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
-        onRefresh={reload}
-      />
-    );
-  }
   return (
     <View style={styles.page}>
       <AppBar title="Actualités" />
-      {body}
+      <RequestView outcome={outcome} onRetry={() => void reload()}>
+        {(articles) =>
+          articles.length === 0 ? (
+            <EmptyState
+              icon="newspaper"
+              title="Aucun article pour le moment"
+              subtitle="Revenez bientôt"
+            />
+          ) : (
+            <RefreshableList
+              data={articles}
+              keyExtractor={articleKey}
+              renderItem={({ item }) => (
+                <ArticleCard
+                  article={item}
+                  onTap={() => navigation.navigate('NewsDetail', { slug: item.slug })}
+                />
+              )}
+              ItemSeparatorComponent={Gap}
+              contentContainerStyle={styles.list}
+              onRefresh={reload}
+            />
+          )
+        }
+      </RequestView>
     </View>
   );
 }

@@ -11,9 +11,9 @@ import { RadioApi } from '../services/api_client';
 import { PlaybackKind } from '../services/radio_player';
 import { palette, useRadioTheme } from '../theme';
 import { AppBar } from '../widgets/app_bar';
-import { CentredSpinner } from '../widgets/centred_spinner';
 import { EmptyState } from '../widgets/empty_state';
 import { Icon } from '../widgets/icon';
+import { RequestView } from '../widgets/request_view';
 
 import { type RootNavigation } from './navigation';
 
@@ -24,20 +24,12 @@ export function ShowDetailScreen({ slug }: { slug: string }) {
   const { outcome, reload } = useRequest(request);
   const navigation = useNavigation<RootNavigation>();
 
-  let body;
-  if (outcome.status === 'pending') {
-    body = <CentredSpinner />;
-  } else if (outcome.status === 'failed') {
-    body = (
-      <EmptyState icon="wifi-off" title={String(outcome.error)} onRetry={() => void reload()} />
-    );
-  } else {
-    body = <ShowContent pair={outcome.value} />;
-  }
   return (
     <View style={styles.page}>
       <AppBar title="Émission" onBack={() => navigation.goBack()} />
-      {body}
+      <RequestView outcome={outcome} onRetry={() => void reload()}>
+        {(pair) => <ShowContent pair={pair} />}
+      </RequestView>
     </View>
   );
 }

@@ -10,10 +10,10 @@ import { useRequest } from '../platform/use_request';
 import { RadioApi } from '../services/api_client';
 import { palette, useRadioTheme } from '../theme';
 import { AppBar } from '../widgets/app_bar';
-import { CentredSpinner } from '../widgets/centred_spinner';
 import { EmptyState } from '../widgets/empty_state';
 import { Icon } from '../widgets/icon';
 import { RefreshableList } from '../widgets/refreshable_list';
+import { RequestView } from '../widgets/request_view';
 
 import { type RootNavigation } from './navigation';
 
@@ -29,42 +29,34 @@ export function ShowsScreen() {
   const { outcome, reload } = useRequest(request);
   const navigation = useNavigation<RootNavigation>();
 
-  let body;
-  if (outcome.status === 'pending') {
-    body = <CentredSpinner />;
-  } else if (outcome.status === 'failed') {
-    body = (
-      <EmptyState icon="wifi-off" title={String(outcome.error)} onRetry={() => void reload()} />
-    );
-  } else if (outcome.value.length === 0) {
-    body = (
-      <EmptyState
-        icon="microphone-outline"
-        title="Aucune émission pour le moment"
-        subtitle="Revenez bientôt"
-      />
-    );
-  } else {
-    body = (
-      <RefreshableList
-        data={outcome.value}
-        keyExtractor={(show, index) => `${index}:${show.slug}`}
-        renderItem={({ item }) => (
-          <ShowCard
-            show={item}
-            onTap={() => navigation.navigate('ShowDetail', { slug: item.slug })}
-          />
-        )}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
-        onRefresh={reload}
-      />
-    );
-  }
   return (
     <View style={styles.page}>
       <AppBar title="Émissions" />
-      {body}
+      <RequestView outcome={outcome} onRetry={() => void reload()}>
+        {(shows) =>
+          shows.length === 0 ? (
+            <EmptyState
+              icon="microphone-outline"
+              title="Aucune émission pour le moment"
+              subtitle="Revenez bientôt"
+            />
+          ) : (
+            <RefreshableList
+              data={shows}
+              keyExtractor={(show, index) => `${index}:${show.slug}`}
+              renderItem={({ item }) => (
+                <ShowCard
+                  show={item}
+                  onTap={() => navigation.navigate('ShowDetail', { slug: item.slug })}
+                />
+              )}
+              ItemSeparatorComponent={Gap}
+              contentContainerStyle={styles.list}
+              onRefresh={reload}
+            />
+          )
+        }
+      </RequestView>
     </View>
   );
 }
