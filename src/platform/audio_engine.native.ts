@@ -10,12 +10,9 @@ import {
   type AudioEngine,
   type AudioEngineFactory,
   type MediaDescription,
-  type PlayerStateEvent,
   type ProcessingState,
-  type StreamMetadata,
-  type Unsubscribe,
 } from './audio_engine';
-import { ListenerSet } from './listener_set';
+import { EngineEvents } from './engine_events';
 
 /** Status (and so position) updates while playing: 5 a second. */
 const STATUS_INTERVAL_MS = 200;
@@ -27,12 +24,11 @@ interface Pending {
 
 const toMicroseconds = (seconds: number) => Math.round(seconds * 1_000_000);
 
-class ExpoAudioEngine implements AudioEngine {
+// `onStreamMetadata` never emits on Android: expo-audio does not pass the stream's ICY metadata on.
+class ExpoAudioEngine extends EngineEvents implements AudioEngine {
   private readonly player: AudioPlayer = createAudioPlayer(null, {
     updateInterval: STATUS_INTERVAL_MS,
   });
-  private playingFlag = false;
-  private state: ProcessingState = 'idle';
   private hasSource = false;
   private live = false;
   /** Statuses queued before a `replace` still describe the old source: wait for a fresh one. */
@@ -42,45 +38,11 @@ class ExpoAudioEngine implements AudioEngine {
   private pendingPlay: Pending | null = null;
   /** After our pause, statuses may still say "playing" until the player has caught up. */
   private pausing = false;
-
-  private readonly playerStates = new ListenerSet<PlayerStateEvent>();
-  private readonly positions = new ListenerSet<number>();
-  private readonly durations = new ListenerSet<number | null>();
-  private readonly processingStates = new ListenerSet<ProcessingState>();
-  private readonly streamMetadata = new ListenerSet<StreamMetadata>();
   private lastDuration: number | null = null;
 
   constructor() {
+    super();
     this.player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
-  }
-
-  get playing(): boolean {
-    return this.playingFlag;
-  }
-
-  get processingState(): ProcessingState {
-    return this.state;
-  }
-
-  onPlayerState(listener: (event: PlayerStateEvent) => void): Unsubscribe {
-    return this.playerStates.add(listener);
-  }
-
-  onPosition(listener: (positionUs: number) => void): Unsubscribe {
-    return this.positions.add(listener);
-  }
-
-  onDuration(listener: (durationUs: number | null) => void): Unsubscribe {
-    return this.durations.add(listener);
-  }
-
-  onProcessingState(listener: (state: ProcessingState) => void): Unsubscribe {
-    return this.processingStates.add(listener);
-  }
-
-  /** Never emits on Android: expo-audio does not pass the stream's ICY metadata on. */
-  onStreamMetadata(listener: (metadata: StreamMetadata) => void): Unsubscribe {
-    return this.streamMetadata.add(listener);
   }
 
   async load(url: string, media: MediaDescription): Promise<void> {
@@ -97,8 +59,8 @@ class ExpoAudioEngine implements AudioEngine {
     this.setState('loading');
     // Unknown until the new source says: reported at every load, as the web engine does.
     this.lastDuration = null;
-    this.durations.emit(null);
-    this.positions.emit(0);
+    this.emit('duration', null);
+    this.emit('position', 0);
     const loaded = new Promise<void>((resolve, reject) => {
       const pending: Pending = {
         resolve: () => {
@@ -161,7 +123,7 @@ class ExpoAudioEngine implements AudioEngine {
   async seek(positionUs: number): Promise<void> {
     if (!this.hasSource || this.live) return;
     await this.player.seekTo(Math.max(0, positionUs / 1_000_000));
-    this.positions.emit(toMicroseconds(this.player.currentTime));
+    this.emit('position', toMicroseconds(this.player.currentTime));
   }
 
   private onStatus(status: AudioStatus): void {
@@ -183,7 +145,7 @@ class ExpoAudioEngine implements AudioEngine {
       this.pendingLoad?.resolve();
     }
     if (!this.live) this.emitDuration(status.duration > 0 ? toMicroseconds(status.duration) : null);
-    this.positions.emit(toMicroseconds(status.currentTime));
+    this.emit('position', toMicroseconds(status.currentTime));
     this.followPlaying(status);
   }
 
@@ -209,20 +171,7 @@ class ExpoAudioEngine implements AudioEngine {
   private emitDuration(durationUs: number | null): void {
     if (durationUs === this.lastDuration) return;
     this.lastDuration = durationUs;
-    this.durations.emit(durationUs);
-  }
-
-  private setPlaying(playing: boolean): void {
-    if (playing === this.playingFlag) return;
-    this.playingFlag = playing;
-    this.playerStates.emit({ playing, processingState: this.state });
-  }
-
-  private setState(state: ProcessingState): void {
-    if (state === this.state) return;
-    this.state = state;
-    this.processingStates.emit(state);
-    this.playerStates.emit({ playing: this.playingFlag, processingState: state });
+    this.emit('duration', durationUs);
   }
 }
 

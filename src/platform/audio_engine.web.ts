@@ -4,17 +4,9 @@
  * refuses the metadata request). The browser's media controls follow through the Media Session
  * API. There is no background service here: the tab plays while it is open.
  */
-import {
-  type AudioEngine,
-  type AudioEngineFactory,
-  type MediaDescription,
-  type PlayerStateEvent,
-  type ProcessingState,
-  type StreamMetadata,
-  type Unsubscribe,
-} from './audio_engine';
+import { type AudioEngine, type AudioEngineFactory, type MediaDescription } from './audio_engine';
 import { BrowserMediaSession } from './browser_media_session';
-import { ListenerSet } from './listener_set';
+import { EngineEvents } from './engine_events';
 import { LiveStream } from './live_stream';
 
 /** Positions while playing: 5 a second (timeupdate alone comes about 4 times a second at best). */
@@ -36,9 +28,7 @@ type Loaded = LoadedEpisode | LoadedLive;
 
 const toMicroseconds = (seconds: number) => Math.round(seconds * 1_000_000);
 
-class WebAudioEngine implements AudioEngine {
-  private playingFlag = false;
-  private state: ProcessingState = 'idle';
+class WebAudioEngine extends EngineEvents implements AudioEngine {
   private loaded: Loaded | null = null;
   /** Resolves a load that a later load replaced: its caller goes on as if it had loaded. */
   private settleReplacedLoad: (() => void) | null = null;
@@ -53,47 +43,13 @@ class WebAudioEngine implements AudioEngine {
     seekTo: (seconds) => void this.seek(toMicroseconds(seconds)),
   });
 
-  private readonly playerStates = new ListenerSet<PlayerStateEvent>();
-  private readonly positions = new ListenerSet<number>();
-  private readonly durations = new ListenerSet<number | null>();
-  private readonly processingStates = new ListenerSet<ProcessingState>();
-  private readonly streamMetadata = new ListenerSet<StreamMetadata>();
-
-  get playing(): boolean {
-    return this.playingFlag;
-  }
-
-  get processingState(): ProcessingState {
-    return this.state;
-  }
-
-  onPlayerState(listener: (event: PlayerStateEvent) => void): Unsubscribe {
-    return this.playerStates.add(listener);
-  }
-
-  onPosition(listener: (positionUs: number) => void): Unsubscribe {
-    return this.positions.add(listener);
-  }
-
-  onDuration(listener: (durationUs: number | null) => void): Unsubscribe {
-    return this.durations.add(listener);
-  }
-
-  onProcessingState(listener: (state: ProcessingState) => void): Unsubscribe {
-    return this.processingStates.add(listener);
-  }
-
-  onStreamMetadata(listener: (metadata: StreamMetadata) => void): Unsubscribe {
-    return this.streamMetadata.add(listener);
-  }
-
   async load(url: string, media: MediaDescription): Promise<void> {
     this.request++;
     this.unload();
     this.setPlaying(false);
     this.setState('loading');
-    this.durations.emit(null);
-    this.positions.emit(0);
+    this.emit('duration', null);
+    this.emit('position', 0);
     this.mediaSession.describe(media);
     if (media.live) {
       // Nothing to fetch before play: the stream is read once, from the moment it plays.
@@ -103,7 +59,7 @@ class WebAudioEngine implements AudioEngine {
           processing: (state) => {
             if (this.loaded?.kind === 'live' && this.loaded.stream === stream) this.setState(state);
           },
-          metadata: (metadata) => this.streamMetadata.emit(metadata),
+          metadata: (metadata) => this.emit('streamMetadata', metadata),
           ended: () => {
             if (this.loaded?.kind !== 'live' || this.loaded.stream !== stream) return;
             this.setPlaying(false);
@@ -201,7 +157,7 @@ class WebAudioEngine implements AudioEngine {
       if (element.readyState >= HAVE_FUTURE_DATA && !element.ended) this.setState('ready');
     };
     on('durationchange', () => {
-      this.durations.emit(durationUs(element.duration));
+      this.emit('duration', durationUs(element.duration));
       this.updatePositionState();
     });
     on('canplay', ready);
@@ -252,7 +208,7 @@ class WebAudioEngine implements AudioEngine {
   }
 
   private emitPosition(): void {
-    this.positions.emit(toMicroseconds(this.currentSeconds()));
+    this.emit('position', toMicroseconds(this.currentSeconds()));
   }
 
   private updatePositionState(): void {
@@ -270,9 +226,7 @@ class WebAudioEngine implements AudioEngine {
     );
   }
 
-  private setPlaying(playing: boolean): void {
-    if (playing === this.playingFlag) return;
-    this.playingFlag = playing;
+  protected override playingChanged(playing: boolean): void {
     if (playing) {
       this.positionTimer = setInterval(() => this.emitPosition(), POSITION_INTERVAL_MS);
     } else {
@@ -282,14 +236,6 @@ class WebAudioEngine implements AudioEngine {
     }
     this.mediaSession.setPlaying(playing);
     this.updatePositionState();
-    this.playerStates.emit({ playing, processingState: this.state });
-  }
-
-  private setState(state: ProcessingState): void {
-    if (state === this.state) return;
-    this.state = state;
-    this.processingStates.emit(state);
-    this.playerStates.emit({ playing: this.playingFlag, processingState: state });
   }
 }
 

@@ -4,8 +4,8 @@ import {
   type PlayerStateEvent,
   type ProcessingState,
   type StreamMetadata,
-  type Unsubscribe,
 } from '../platform/audio_engine';
+import { EngineEvents } from '../platform/engine_events';
 
 /** A load the test resolves or rejects itself (see `FakeAudioEngine.holdLoads`). */
 export interface PendingLoad {
@@ -13,19 +13,6 @@ export interface PendingLoad {
   readonly media: MediaDescription;
   resolve(): void;
   reject(error?: Error): void;
-}
-
-class Emitter<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  subscribe(listener: (value: T) => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  emit(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
-  }
 }
 
 /**
@@ -45,10 +32,7 @@ class Emitter<T> {
  * - `calls` logs every request in order ("load <url>", "play", "pause", "seek <µs>"), `loads` the
  *   loaded URLs with their media descriptions.
  */
-export class FakeAudioEngine implements AudioEngine {
-  playing = false;
-  processingState: ProcessingState = 'idle';
-
+export class FakeAudioEngine extends EngineEvents implements AudioEngine {
   loadError: Error | null = null;
   playError: Error | null = null;
   pauseError: Error | null = null;
@@ -59,32 +43,6 @@ export class FakeAudioEngine implements AudioEngine {
   readonly loads: { url: string; media: MediaDescription }[] = [];
   /** Held loads not yet resolved or rejected, oldest first. */
   readonly pendingLoads: PendingLoad[] = [];
-
-  private readonly playerState = new Emitter<PlayerStateEvent>();
-  private readonly position = new Emitter<number>();
-  private readonly duration = new Emitter<number | null>();
-  private readonly processing = new Emitter<ProcessingState>();
-  private readonly metadata = new Emitter<StreamMetadata>();
-
-  onPlayerState(listener: (event: PlayerStateEvent) => void): Unsubscribe {
-    return this.playerState.subscribe(listener);
-  }
-
-  onPosition(listener: (positionUs: number) => void): Unsubscribe {
-    return this.position.subscribe(listener);
-  }
-
-  onDuration(listener: (durationUs: number | null) => void): Unsubscribe {
-    return this.duration.subscribe(listener);
-  }
-
-  onProcessingState(listener: (state: ProcessingState) => void): Unsubscribe {
-    return this.processing.subscribe(listener);
-  }
-
-  onStreamMetadata(listener: (metadata: StreamMetadata) => void): Unsubscribe {
-    return this.metadata.subscribe(listener);
-  }
 
   load(url: string, media: MediaDescription): Promise<void> {
     this.calls.push(`load ${url}`);
@@ -143,29 +101,29 @@ export class FakeAudioEngine implements AudioEngine {
   /** Changes `playing` and/or the processing state and emits what a real engine would. */
   update(change: Partial<PlayerStateEvent>): void {
     const processingChanged =
-      change.processingState !== undefined && change.processingState !== this.processingState;
-    this.playing = change.playing ?? this.playing;
-    this.processingState = change.processingState ?? this.processingState;
-    if (processingChanged) this.processing.emit(this.processingState);
-    this.playerState.emit({ playing: this.playing, processingState: this.processingState });
+      change.processingState !== undefined && change.processingState !== this.state;
+    this.playingFlag = change.playing ?? this.playingFlag;
+    this.state = change.processingState ?? this.state;
+    if (processingChanged) this.emit('processingState', this.state);
+    this.emitPlayerState();
   }
 
   emitPosition(positionUs: number): void {
-    this.position.emit(positionUs);
+    this.emit('position', positionUs);
   }
 
   emitDuration(durationUs: number | null): void {
-    this.duration.emit(durationUs);
+    this.emit('duration', durationUs);
   }
 
   /** Sets the processing state and emits it on that stream only, even when it did not change. */
   emitProcessingState(state: ProcessingState): void {
-    this.processingState = state;
-    this.processing.emit(state);
+    this.state = state;
+    this.emit('processingState', state);
   }
 
   emitStreamMetadata(metadata: StreamMetadata): void {
-    this.metadata.emit(metadata);
+    this.emit('streamMetadata', metadata);
   }
 
   private release(pending: PendingLoad): void {

@@ -1,0 +1,103 @@
+import {
+  type AudioEngine,
+  type PlayerStateEvent,
+  type ProcessingState,
+  type StreamMetadata,
+  type Unsubscribe,
+} from './audio_engine';
+import { ListenerSet } from './listener_set';
+
+/** What each event stream of an engine carries. */
+interface EngineEventMap {
+  playerState: PlayerStateEvent;
+  position: number;
+  duration: number | null;
+  processingState: ProcessingState;
+  streamMetadata: StreamMetadata;
+}
+
+type EngineEvent = keyof EngineEventMap;
+
+type Subscriptions = Pick<
+  AudioEngine,
+  | 'playing'
+  | 'processingState'
+  | 'onPlayerState'
+  | 'onPosition'
+  | 'onDuration'
+  | 'onProcessingState'
+  | 'onStreamMetadata'
+>;
+
+/**
+ * The subscription half of an `AudioEngine`: its event streams and the `playing` flag and
+ * processing state they report. Engines change these through the protected helpers.
+ */
+export abstract class EngineEvents implements Subscriptions {
+  protected playingFlag = false;
+  protected state: ProcessingState = 'idle';
+
+  private readonly listeners: { [E in EngineEvent]: ListenerSet<EngineEventMap[E]> } = {
+    playerState: new ListenerSet(),
+    position: new ListenerSet(),
+    duration: new ListenerSet(),
+    processingState: new ListenerSet(),
+    streamMetadata: new ListenerSet(),
+  };
+
+  get playing(): boolean {
+    return this.playingFlag;
+  }
+
+  get processingState(): ProcessingState {
+    return this.state;
+  }
+
+  onPlayerState(listener: (event: PlayerStateEvent) => void): Unsubscribe {
+    return this.listeners.playerState.add(listener);
+  }
+
+  onPosition(listener: (positionUs: number) => void): Unsubscribe {
+    return this.listeners.position.add(listener);
+  }
+
+  onDuration(listener: (durationUs: number | null) => void): Unsubscribe {
+    return this.listeners.duration.add(listener);
+  }
+
+  onProcessingState(listener: (state: ProcessingState) => void): Unsubscribe {
+    return this.listeners.processingState.add(listener);
+  }
+
+  onStreamMetadata(listener: (metadata: StreamMetadata) => void): Unsubscribe {
+    return this.listeners.streamMetadata.add(listener);
+  }
+
+  protected emit<E extends EngineEvent>(event: E, value: EngineEventMap[E]): void {
+    this.listeners[event].emit(value);
+  }
+
+  /** Emits the current `playing` flag and processing state as one player state. */
+  protected emitPlayerState(): void {
+    this.emit('playerState', { playing: this.playingFlag, processingState: this.state });
+  }
+
+  /** On a change, sets `playing`, runs `playingChanged`, then emits the player state. */
+  protected setPlaying(playing: boolean): void {
+    if (playing === this.playingFlag) return;
+    this.playingFlag = playing;
+    this.playingChanged(playing);
+    this.emitPlayerState();
+  }
+
+  /** On a change, sets the processing state and emits it, then the player state. */
+  protected setState(state: ProcessingState): void {
+    if (state === this.state) return;
+    this.state = state;
+    this.emit('processingState', state);
+    this.emitPlayerState();
+  }
+
+  /** What an engine does when `playing` has changed, before its listeners hear of it. */
+  protected playingChanged(_playing: boolean): void {}
+}
