@@ -4,23 +4,12 @@
 // /media/episodes/<file>.mp3 (Range), /storage/covers/..., /images/logo_radio_zelvane.jpeg.
 // Scenarios: POST /__station/scenario {"endpoint":"shows","scenario":{"mode":"status","status":500}},
 // POST /__station/reset.
+import { runUntilSignal } from './run_until_signal';
 import { startStation } from './server';
 
-async function main(): Promise<void> {
+runUntilSignal(async () => {
   const port = Number(process.env.PORT ?? 8080);
   const station = await startStation({ port });
   console.log(`Radio Zelvane (station de démonstration) : ${station.origin}`);
-  const stop = (): void => {
-    station.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  return station;
 });

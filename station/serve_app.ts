@@ -5,26 +5,15 @@ import path from 'node:path';
 
 import { exportWebApp } from '../e2e/support/web_build';
 
+import { runUntilSignal } from './run_until_signal';
 import { startStation } from './server';
 
-async function main(): Promise<void> {
+runUntilSignal(async () => {
   const port = Number(process.env.PORT ?? 8080);
   const origin = `http://127.0.0.1:${port}`;
   console.log('Construction de l’application web…');
   const appDir = exportWebApp(origin, path.resolve(__dirname, '..', '.cache', 'web-start'));
   const station = await startStation({ port, appDir, publicOrigin: origin });
   console.log(`Radio Zelvane: ${station.origin}`);
-  const stop = (): void => {
-    station.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  return station;
 });
