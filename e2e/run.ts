@@ -4,7 +4,9 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { E2E_ORIGIN, exportWebApp } from './support/web_build';
+import { exportWebApp } from '../scripts/web_export';
+
+import { E2E_ORIGIN } from './support/web_build';
 
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, '.cache', 'e2e-web');

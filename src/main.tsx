@@ -13,17 +13,18 @@ import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { station } from './lib/station';
 import { setUpAudioService } from './platform/audio_service';
-import { RadioPlayerProvider } from './platform/radio_player_context';
 import { AppShell } from './screens/app_shell';
 import { type RootStackParamList } from './screens/navigation';
 import { NewsDetailScreen } from './screens/news_detail_screen';
 import { ShowDetailScreen } from './screens/show_detail_screen';
+import { RadioApi } from './services/api_client';
 import { RadioPlayer } from './services/radio_player';
+import { RadioApiProvider, type StationClient } from './state/radio_api_context';
+import { RadioPlayerProvider } from './state/radio_player_context';
 import { buildRadioTheme, palette } from './theme';
 import { Icon, isIconName, loadIconFont } from './widgets/icon';
-
-const appTitle = 'Radio Zelvane';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -52,42 +53,49 @@ function NewsDetailPage({ route }: NativeStackScreenProps<RootStackParamList, 'N
   return <NewsDetailScreen slug={route.params.slug} />;
 }
 
-/** The application root: offers the one RadioPlayer to every screen; opens on the shell. */
-export function RadioZelvaneApp({ player }: { player: RadioPlayer }) {
+/** The application root: offers the one RadioPlayer and RadioApi to every screen; opens on the shell. */
+export function RadioZelvaneApp({ player, api }: { player: RadioPlayer; api: StationClient }) {
   return (
     <RadioPlayerProvider player={player}>
-      <SafeAreaProvider>
-        <PaperProvider theme={buildRadioTheme()} settings={paperSettings}>
-          <NavigationContainer
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => appTitle }}
-          >
-            <Stack.Navigator
-              screenOptions={{
-                headerShown: false,
-                headerBackTitle: 'Retour',
-                title: appTitle,
-                contentStyle: { backgroundColor: palette.pageBackground },
-              }}
+      <RadioApiProvider api={api}>
+        <SafeAreaProvider>
+          <PaperProvider theme={buildRadioTheme()} settings={paperSettings}>
+            <NavigationContainer
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => station.name }}
             >
-              <Stack.Screen name="Shell" component={AppShell} />
-              <Stack.Screen name="ShowDetail" component={ShowDetailPage} />
-              <Stack.Screen name="NewsDetail" component={NewsDetailPage} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
+              <Stack.Navigator
+                screenOptions={{
+                  headerShown: false,
+                  headerBackTitle: 'Retour',
+                  title: station.name,
+                  contentStyle: { backgroundColor: palette.pageBackground },
+                }}
+              >
+                <Stack.Screen name="Shell" component={AppShell} />
+                <Stack.Screen name="ShowDetail" component={ShowDetailPage} />
+                <Stack.Screen name="NewsDetail" component={NewsDetailPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </RadioApiProvider>
     </RadioPlayerProvider>
   );
 }
 
+interface Started {
+  player: RadioPlayer;
+  api: RadioApi;
+}
+
 /** Holds the player once start-up is done; the root shows the launch view until then. */
 function createLaunchGate() {
-  let ready: RadioPlayer | null = null;
+  let ready: Started | null = null;
   const subscribers = new Set<() => void>();
   return {
-    open(player: RadioPlayer) {
-      ready = player;
+    open(started: Started) {
+      ready = started;
       for (const subscriber of [...subscribers]) subscriber();
     },
     subscribe(onChange: () => void) {
@@ -98,37 +106,38 @@ function createLaunchGate() {
   };
 }
 
-/** The app's entry point: each step awaited before the next. */
+/**
+ * The app's entry point, each step awaited before the next: the UI is bound at once and shows a
+ * launch view; the background audio is set up before any audio engine exists; the one player
+ * applies its first now-playing poll; only then does the app itself show.
+ */
 export async function main(): Promise<void> {
-  // 1. Bind the UI: the root is registered at once and draws a blank launch view (page colour)
-  //    until step 5, standing in for the platform's launch screen.
+  // The root draws a blank launch view (page colour) in place of the platform's launch screen
+  // until the player has started.
   const gate = createLaunchGate();
   function Root() {
-    const player = useSyncExternalStore(gate.subscribe, gate.get, gate.get);
-    return player === null ? (
+    const started = useSyncExternalStore(gate.subscribe, gate.get, gate.get);
+    return started === null ? (
       <View style={{ flex: 1, backgroundColor: palette.pageBackground }} testID="launch-view" />
     ) : (
-      <RadioZelvaneApp player={player} />
+      <RadioZelvaneApp player={started.player} api={started.api} />
     );
   }
   registerRootComponent(Root);
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = 'fr';
-    document.title = appTitle;
+    document.title = station.name;
   }
   // The icon font loads alongside; a failed load only leaves icons to load on first use.
   const iconFont = loadIconFont().catch(() => undefined);
 
-  // 2. Date formatting uses the engine's built-in Intl data for "fr": nothing to load.
-
-  // 3. Background audio, before any audio engine exists.
+  // Dates need no locale data: the formatters carry their own French month names.
   await setUpAudioService();
 
-  // 4. The one player, with its first now-playing poll applied.
-  const player = new RadioPlayer();
+  const api = new RadioApi();
+  const player = new RadioPlayer({ api });
   await player.start();
 
-  // 5. Show the app.
   await iconFont;
-  gate.open(player);
+  gate.open({ player, api });
 }

@@ -3,7 +3,7 @@
 // titles reach the browser without a cross-origin request.
 import path from 'node:path';
 
-import { exportWebApp } from '../e2e/support/web_build';
+import { exportWebApp } from '../scripts/web_export';
 
 import { runUntilSignal } from './run_until_signal';
 import { startStation } from './server';

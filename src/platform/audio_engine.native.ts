@@ -6,13 +6,14 @@
  */
 import { type AudioPlayer, type AudioStatus, createAudioPlayer } from 'expo-audio';
 
+import { EngineEvents } from '../lib/engine_events';
+
 import {
   type AudioEngine,
   type AudioEngineFactory,
   type MediaDescription,
   type ProcessingState,
 } from './audio_engine';
-import { EngineEvents } from './engine_events';
 
 /** Status (and so position) updates while playing: 5 a second. */
 const STATUS_INTERVAL_MS = 200;

@@ -4,8 +4,19 @@
  * the contract and the Node fallback, where there is no audio output at all.
  */
 
-export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
-export type Unsubscribe = () => void;
+import {
+  type PlayerStateEvent,
+  type ProcessingState,
+  type StreamMetadata,
+  type Unsubscribe,
+} from '../lib/engine_events';
+
+export type {
+  PlayerStateEvent,
+  ProcessingState,
+  StreamMetadata,
+  Unsubscribe,
+} from '../lib/engine_events';
 
 /** What the media notification / media session shows for the loaded source. */
 export interface MediaDescription {
@@ -16,15 +27,6 @@ export interface MediaDescription {
   artworkUrl: string;
   playable: boolean;
   live: boolean;
-}
-
-export interface StreamMetadata {
-  info: { title: string | null } | null;
-}
-
-export interface PlayerStateEvent {
-  playing: boolean;
-  processingState: ProcessingState;
 }
 
 export interface AudioEngine {

@@ -1,13 +1,14 @@
 /**
  * The browser's audio engine. Episodes play on an HTMLAudioElement; the live stream goes through
- * `LiveStream` (Media Source with ICY titles, or a plain element without them when the stream
+ * `LiveConnection` (Media Source with ICY titles, or a plain element without them when the stream
  * refuses the metadata request). The browser's media controls follow through the Media Session
  * API. There is no background service here: the tab plays while it is open.
  */
+import { EngineEvents } from '../lib/engine_events';
+
 import { type AudioEngine, type AudioEngineFactory, type MediaDescription } from './audio_engine';
-import { BrowserMediaSession } from './browser_media_session';
-import { EngineEvents } from './engine_events';
-import { LiveStream } from './live_stream';
+import { BrowserMediaSession } from './web/browser_media_session';
+import { LiveConnection } from './web/live_connection';
 
 /** Positions while playing: 5 a second (timeupdate alone comes about 4 times a second at best). */
 const POSITION_INTERVAL_MS = 200;
@@ -21,7 +22,7 @@ interface LoadedEpisode {
 
 interface LoadedLive {
   kind: 'live';
-  stream: LiveStream;
+  stream: LiveConnection;
 }
 
 type Loaded = LoadedEpisode | LoadedLive;
@@ -53,7 +54,7 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
     this.mediaSession.describe(media);
     if (media.live) {
       // Nothing to fetch before play: the stream is read once, from the moment it plays.
-      const stream: LiveStream = new LiveStream(
+      const stream: LiveConnection = new LiveConnection(
         url,
         {
           processing: (state) => {

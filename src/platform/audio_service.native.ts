@@ -11,11 +11,13 @@
  */
 import { setAudioModeAsync } from 'expo-audio';
 
-export async function setUpAudioService(): Promise<void> {
+import { type AudioServiceSetUp } from './audio_service';
+
+export const setUpAudioService = (async () => {
   await setAudioModeAsync({
     shouldPlayInBackground: true,
     playsInSilentMode: true,
     // The lock-screen controls need the audio focus to ourselves.
     interruptionMode: 'doNotMix',
   });
-}
+}) satisfies AudioServiceSetUp;

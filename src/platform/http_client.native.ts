@@ -6,7 +6,7 @@ import { fetch } from 'expo/fetch';
 
 import { type HttpClientFactory } from './http_client';
 
-export const createHttpClient: HttpClientFactory = () => ({
+export const createHttpClient = (() => ({
   async get(url, headers, signal) {
     const response = await fetch(url, { headers, signal });
     return {
@@ -15,4 +15,4 @@ export const createHttpClient: HttpClientFactory = () => ({
       bytes: () => response.bytes(),
     };
   },
-});
+})) satisfies HttpClientFactory;

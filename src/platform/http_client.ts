@@ -22,7 +22,7 @@ export interface HttpClient {
 
 export type HttpClientFactory = () => HttpClient;
 
-export const createHttpClient: HttpClientFactory = () => ({
+export const createHttpClient = (() => ({
   async get(url, headers, signal) {
     const response = await fetch(url, { headers, signal });
     return {
@@ -31,4 +31,4 @@ export const createHttpClient: HttpClientFactory = () => ({
       bytes: async () => new Uint8Array(await response.arrayBuffer()),
     };
   },
-});
+})) satisfies HttpClientFactory;

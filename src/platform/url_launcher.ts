@@ -1,9 +1,12 @@
-import { Linking } from 'react-native';
-
 /**
- * Hands `url` to the system, which opens it in another app (dialler, mail app, browser).
- * Rejects when no app takes it. The web build overrides this in `url_launcher.web.ts`.
+ * Hands a link to the system, which opens it in another app (dialler, mail app, browser).
+ * Android: `url_launcher.native.ts`; the web: `url_launcher.web.ts`. Node has no other app,
+ * so this bare file refuses every link.
  */
-export async function openExternalUrl(url: string): Promise<void> {
-  await Linking.openURL(url);
-}
+
+/** Opens `url` outside the app; rejects when nothing takes it. */
+export type UrlLauncher = (url: string) => Promise<void>;
+
+export const openExternalUrl = (async (url) => {
+  throw new Error(`No app to open ${url} on this platform`);
+}) satisfies UrlLauncher;

@@ -3,17 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { AppConfig } from '../config';
+import { frequencyLabel, station } from '../lib/station';
 import { openExternalUrl } from '../platform/url_launcher';
 import { palette, useRadioTheme } from '../theme';
 import { AppBar } from '../widgets/app_bar';
 import { Icon, type IconName } from '../widgets/icon';
 import { StationLogo } from '../widgets/station_logo';
-
-// The station's contact settings.
-const contactPhone = '+237 6 99 12 34 56';
-const contactEmail = 'contact@radiozelvane.org';
-const facebookUrl = 'https://www.facebook.com/radiozelvane';
-const xUrl = 'https://x.com/radiozelvane';
 
 const presentation =
   "Zovani Tamelu (« la voix de la justice ») : Radio Zelvane est un média d'intérêt public créé " +
@@ -46,8 +41,8 @@ export function AboutScreen() {
           style={styles.banner}
         >
           <StationLogo size={72} />
-          <Text style={styles.bannerTitle}>Radio Zelvane</Text>
-          <Text style={styles.bannerSubtitle}>Zovani Tamelu</Text>
+          <Text style={styles.bannerTitle}>{station.name}</Text>
+          <Text style={styles.bannerSubtitle}>{station.localName}</Text>
         </LinearGradient>
 
         <Text style={styles.heading} accessibilityRole="header">
@@ -57,8 +52,11 @@ export function AboutScreen() {
 
         <View style={[card, styles.card, styles.padded]}>
           <Text style={styles.cardTitle}>Nos fréquences</Text>
-          <Text style={styles.frequency}>• 92.3 MHz — Kessaro</Text>
-          <Text style={styles.frequency}>• 104.4 MHz — Tolvi</Text>
+          {station.frequencies.map((frequency) => (
+            <Text key={frequency.mhz} style={styles.frequency}>
+              • {frequencyLabel(frequency)}
+            </Text>
+          ))}
         </View>
 
         <Text style={styles.heading} accessibilityRole="header">
@@ -83,17 +81,17 @@ export function AboutScreen() {
         <View style={[card, styles.card]}>
           <ContactRow
             icon="phone"
-            title={contactPhone}
-            label={`Appeler le ${contactPhone}`}
-            url={`tel:${contactPhone.replace(/ /g, '')}`}
+            title={station.phone}
+            label={`Appeler le ${station.phone}`}
+            url={`tel:${station.phone.replace(/ /g, '')}`}
           />
           <ContactRow
             icon="email"
-            title={contactEmail}
-            label={`Écrire à ${contactEmail}`}
-            url={`mailto:${contactEmail}`}
+            title={station.email}
+            label={`Écrire à ${station.email}`}
+            url={`mailto:${station.email}`}
           />
-          <ContactRow icon="map-marker" title="Kessaro, Tavaria" />
+          <ContactRow icon="map-marker" title={station.address} />
           <ContactRow
             icon="web"
             title="Site web"
@@ -107,9 +105,9 @@ export function AboutScreen() {
             icon="facebook"
             title="Facebook"
             label="Ouvrir la page Facebook"
-            url={facebookUrl}
+            url={station.facebookUrl}
           />
-          <ContactRow icon="at" title="X (Twitter)" label="Ouvrir le profil X" url={xUrl} />
+          <ContactRow icon="at" title="X (Twitter)" label="Ouvrir le profil X" url={station.xUrl} />
         </View>
       </ScrollView>
     </View>

@@ -4,8 +4,9 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRadioPlayer } from '../platform/radio_player_context';
+import { frequencyLabel, mainFrequency, station } from '../lib/station';
 import { PlaybackKind } from '../services/radio_player';
+import { useRadioPlayer } from '../state/radio_player_context';
 import { palette } from '../theme';
 import { Icon } from '../widgets/icon';
 import { StationLogo } from '../widgets/station_logo';
@@ -38,8 +39,8 @@ export function LiveScreen() {
         <View style={styles.header}>
           <StationLogo size={44} />
           <View style={styles.names}>
-            <Text style={styles.name}>Zovani Tamelu</Text>
-            <Text style={styles.subname}>Radio Zelvane</Text>
+            <Text style={styles.name}>{station.localName}</Text>
+            <Text style={styles.subname}>{station.name}</Text>
           </View>
           {listeners > 0 && (
             <View
@@ -65,7 +66,9 @@ export function LiveScreen() {
                 { backgroundColor: playingLive ? palette.liveGreen : palette.alertRed },
               ]}
             />
-            <Text style={styles.onAirText}>En direct · 92.3 FM · Kessaro</Text>
+            <Text style={styles.onAirText}>
+              En direct · {mainFrequency.mhz} FM · {mainFrequency.city}
+            </Text>
           </View>
           <Text style={styles.headline} accessibilityRole="header">
             {player.headline}
@@ -82,15 +85,16 @@ export function LiveScreen() {
             onTap={() => void player.toggleLive()}
           />
           <Text style={styles.hint}>
-            {playingLive ? 'Appuyez pour mettre en pause' : 'Écouter Radio Zelvane'}
+            {playingLive ? 'Appuyez pour mettre en pause' : `Écouter ${station.name}`}
           </Text>
         </View>
 
         <View style={styles.gap} />
 
         <View style={styles.chips}>
-          <FrequencyChip label="92.3 MHz — Kessaro" />
-          <FrequencyChip label="104.4 MHz — Tolvi" />
+          {station.frequencies.map((frequency) => (
+            <FrequencyChip key={frequency.mhz} label={frequencyLabel(frequency)} />
+          ))}
         </View>
       </ScrollView>
     </LinearGradient>

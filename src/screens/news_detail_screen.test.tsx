@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { Article } from '../models/article';
-import { ApiException, RadioApi } from '../services/api_client';
-import { renderScreen } from '../testing/browse_harness';
+import { ApiException } from '../services/api_client';
+import { renderScreen, stationClient } from '../testing/browse_harness';
 import { glyph } from '../testing/render_with_player';
 
 import { NewsDetailScreen } from './news_detail_screen';
 
 const newspaper = glyph('newspaper');
 
-const fetchArticle = jest.spyOn(RadioApi.prototype, 'fetchArticle');
+const fetchArticle = stationClient.fetchArticle;
 afterEach(() => fetchArticle.mockReset());
 
 // The cover's size is probed before it is drawn; the test answers the probe itself.

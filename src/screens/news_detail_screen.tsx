@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,34 +10,23 @@ import {
   View,
 } from 'react-native';
 
+import { formatFrDate } from '../lib/formatters';
 import { type Article } from '../models/article';
-import { useRequest } from '../platform/use_request';
-import { RadioApi } from '../services/api_client';
+import { type StationClient } from '../state/radio_api_context';
 import { palette, useRadioTheme } from '../theme';
-import { AppBar } from '../widgets/app_bar';
 import { ArticleBody, articleTextStyle } from '../widgets/article_body';
-import { formatFrDate } from '../widgets/formatters';
+import { FetchedPage } from '../widgets/fetched_page';
 import { Icon } from '../widgets/icon';
-import { RequestView } from '../widgets/request_view';
-
-import { type RootNavigation } from './navigation';
 
 const pagePadding = 20;
 
 /** The page of one article, fetched from its slug. */
 export function NewsDetailScreen({ slug }: { slug: string }) {
-  const [api] = useState(() => new RadioApi());
-  const request = useCallback(() => api.fetchArticle(slug), [api, slug]);
-  const { outcome, reload } = useRequest(request);
-  const navigation = useNavigation<RootNavigation>();
-
+  const request = useCallback((api: StationClient) => api.fetchArticle(slug), [slug]);
   return (
-    <View style={styles.page}>
-      <AppBar title="Actualité" onBack={() => navigation.goBack()} />
-      <RequestView outcome={outcome} onRetry={() => void reload()}>
-        {(article) => <ArticleContent article={article} />}
-      </RequestView>
-    </View>
+    <FetchedPage title="Actualité" withBack request={request}>
+      {(article) => <ArticleContent article={article} />}
+    </FetchedPage>
   );
 }
 
@@ -126,7 +114,6 @@ function CoverImage({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { padding: pagePadding },
   label: { color: palette.emerald, fontSize: 11, fontWeight: '800', letterSpacing: 1.1 },
   title: {

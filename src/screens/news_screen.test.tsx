@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Article } from '../models/article';
-import { ApiException, RadioApi } from '../services/api_client';
-import { renderScreen } from '../testing/browse_harness';
+import { ApiException } from '../services/api_client';
+import { renderScreen, stationClient } from '../testing/browse_harness';
 
 import { NewsScreen } from './news_screen';
 
-const fetchArticles = jest.spyOn(RadioApi.prototype, 'fetchArticles');
+const fetchArticles = stationClient.fetchArticles;
 afterEach(() => fetchArticles.mockReset());
 
 it('shows one text card per article, with only the lines it has', async () => {

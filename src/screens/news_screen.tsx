@@ -1,58 +1,50 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { formatFrDate } from '../lib/formatters';
 import { type Article } from '../models/article';
-import { useRequest } from '../platform/use_request';
-import { RadioApi } from '../services/api_client';
+import { type StationClient } from '../state/radio_api_context';
 import { palette, useRadioTheme } from '../theme';
-import { AppBar } from '../widgets/app_bar';
 import { EmptyState } from '../widgets/empty_state';
-import { formatFrDate } from '../widgets/formatters';
+import { FetchedPage } from '../widgets/fetched_page';
 import { RefreshableList } from '../widgets/refreshable_list';
-import { RequestView } from '../widgets/request_view';
 
 import { type RootNavigation } from './navigation';
 
 /** The news tab: the station's articles as text cards, each opening its article page. */
 export function NewsScreen() {
-  const [api] = useState(() => new RadioApi());
-  const request = useCallback(() => api.fetchArticles(), [api]);
-  const { outcome, reload } = useRequest(request);
   const navigation = useNavigation<RootNavigation>();
-
   return (
-    <View style={styles.page}>
-      <AppBar title="Actualités" />
-      <RequestView outcome={outcome} onRetry={() => void reload()}>
-        {(articles) =>
-          articles.length === 0 ? (
-            <EmptyState
-              icon="newspaper"
-              title="Aucun article pour le moment"
-              subtitle="Revenez bientôt"
-            />
-          ) : (
-            <RefreshableList
-              data={articles}
-              keyExtractor={articleKey}
-              renderItem={({ item }) => (
-                <ArticleCard
-                  article={item}
-                  onTap={() => navigation.navigate('NewsDetail', { slug: item.slug })}
-                />
-              )}
-              ItemSeparatorComponent={Gap}
-              contentContainerStyle={styles.list}
-              onRefresh={reload}
-            />
-          )
-        }
-      </RequestView>
-    </View>
+    <FetchedPage title="Actualités" request={fetchArticles}>
+      {(articles, reload) =>
+        articles.length === 0 ? (
+          <EmptyState
+            icon="newspaper"
+            title="Aucun article pour le moment"
+            subtitle="Revenez bientôt"
+          />
+        ) : (
+          <RefreshableList
+            data={articles}
+            keyExtractor={articleKey}
+            renderItem={({ item }) => (
+              <ArticleCard
+                article={item}
+                onTap={() => navigation.navigate('NewsDetail', { slug: item.slug })}
+              />
+            )}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.list}
+            onRefresh={reload}
+          />
+        )
+      }
+    </FetchedPage>
   );
 }
+
+const fetchArticles = (api: StationClient) => api.fetchArticles();
 
 const articleKey = (article: Article, index: number) => `${index}:${article.slug}`;
 
@@ -89,7 +81,6 @@ function ArticleCard({ article, onTap }: { article: Article; onTap: () => void }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   list: { padding: 16 },
   gap: { height: 12 },
   card: { overflow: 'hidden' },

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ShowWithEpisodes } from '../models/show';
-import { ApiException, RadioApi } from '../services/api_client';
-import { renderScreen } from '../testing/browse_harness';
+import { ApiException } from '../services/api_client';
+import { renderScreen, stationClient } from '../testing/browse_harness';
 import { nowPlayingInfo } from '../testing/fake_now_playing';
 
 import { ShowDetailScreen } from './show_detail_screen';
@@ -28,7 +28,7 @@ const pair = ShowWithEpisodes.fromJson(
   ],
 );
 
-const fetchShow = jest.spyOn(RadioApi.prototype, 'fetchShow');
+const fetchShow = stationClient.fetchShow;
 afterEach(() => fetchShow.mockReset());
 
 const current = () => screen.queryByTestId('current-episode');

@@ -1,36 +1,24 @@
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { type Episode, type RadioShow, type ShowWithEpisodes } from '../models/show';
-import { useRadioPlayer } from '../platform/radio_player_context';
-import { useRequest } from '../platform/use_request';
-import { RadioApi } from '../services/api_client';
 import { PlaybackKind } from '../services/radio_player';
+import { type StationClient } from '../state/radio_api_context';
+import { useRadioPlayer } from '../state/radio_player_context';
 import { palette, useRadioTheme } from '../theme';
-import { AppBar } from '../widgets/app_bar';
 import { EmptyState } from '../widgets/empty_state';
+import { FetchedPage } from '../widgets/fetched_page';
 import { Icon } from '../widgets/icon';
-import { RequestView } from '../widgets/request_view';
-
-import { type RootNavigation } from './navigation';
 
 /** The page of one show, fetched from its slug, with its episodes to play. */
 export function ShowDetailScreen({ slug }: { slug: string }) {
-  const [api] = useState(() => new RadioApi());
-  const request = useCallback(() => api.fetchShow(slug), [api, slug]);
-  const { outcome, reload } = useRequest(request);
-  const navigation = useNavigation<RootNavigation>();
-
+  const request = useCallback((api: StationClient) => api.fetchShow(slug), [slug]);
   return (
-    <View style={styles.page}>
-      <AppBar title="Émission" onBack={() => navigation.goBack()} />
-      <RequestView outcome={outcome} onRetry={() => void reload()}>
-        {(pair) => <ShowContent pair={pair} />}
-      </RequestView>
-    </View>
+    <FetchedPage title="Émission" withBack request={request}>
+      {(pair) => <ShowContent pair={pair} />}
+    </FetchedPage>
   );
 }
 
@@ -170,7 +158,6 @@ const EpisodeTile = memo(function EpisodeTile({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   list: { padding: 16 },
   header: { borderRadius: 24, padding: 20, alignItems: 'flex-start' },
   headerTitle: { marginTop: 12, color: '#FFFFFF', fontSize: 26, fontWeight: '800' },

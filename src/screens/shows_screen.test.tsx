@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { RadioShow } from '../models/show';
-import { ApiException, RadioApi } from '../services/api_client';
-import { renderScreen } from '../testing/browse_harness';
+import { ApiException } from '../services/api_client';
+import { renderScreen, stationClient } from '../testing/browse_harness';
 import { glyph } from '../testing/render_with_player';
 
 import { ShowsScreen } from './shows_screen';
@@ -13,7 +13,7 @@ const show = (fields: Record<string, unknown>) =>
 
 const microphone = glyph('microphone');
 
-const fetchShows = jest.spyOn(RadioApi.prototype, 'fetchShows');
+const fetchShows = stationClient.fetchShows;
 afterEach(() => fetchShows.mockReset());
 
 it('shows a spinner, then one card per show', async () => {

@@ -1,19 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { type RadioShow } from '../models/show';
-import { useRequest } from '../platform/use_request';
-import { RadioApi } from '../services/api_client';
+import { type StationClient } from '../state/radio_api_context';
 import { palette, useRadioTheme } from '../theme';
-import { AppBar } from '../widgets/app_bar';
 import { EmptyState } from '../widgets/empty_state';
+import { FetchedPage } from '../widgets/fetched_page';
 import { Icon } from '../widgets/icon';
 import { RefreshableList } from '../widgets/refreshable_list';
-import { RequestView } from '../widgets/request_view';
 
 import { type RootNavigation } from './navigation';
 
@@ -24,42 +21,37 @@ function episodeCountText(count: number): string {
 
 /** The shows tab: the station's shows as cards, each opening its show page. */
 export function ShowsScreen() {
-  const [api] = useState(() => new RadioApi());
-  const request = useCallback(() => api.fetchShows(), [api]);
-  const { outcome, reload } = useRequest(request);
   const navigation = useNavigation<RootNavigation>();
-
   return (
-    <View style={styles.page}>
-      <AppBar title="Émissions" />
-      <RequestView outcome={outcome} onRetry={() => void reload()}>
-        {(shows) =>
-          shows.length === 0 ? (
-            <EmptyState
-              icon="microphone-outline"
-              title="Aucune émission pour le moment"
-              subtitle="Revenez bientôt"
-            />
-          ) : (
-            <RefreshableList
-              data={shows}
-              keyExtractor={(show, index) => `${index}:${show.slug}`}
-              renderItem={({ item }) => (
-                <ShowCard
-                  show={item}
-                  onTap={() => navigation.navigate('ShowDetail', { slug: item.slug })}
-                />
-              )}
-              ItemSeparatorComponent={Gap}
-              contentContainerStyle={styles.list}
-              onRefresh={reload}
-            />
-          )
-        }
-      </RequestView>
-    </View>
+    <FetchedPage title="Émissions" request={fetchShows}>
+      {(shows, reload) =>
+        shows.length === 0 ? (
+          <EmptyState
+            icon="microphone-outline"
+            title="Aucune émission pour le moment"
+            subtitle="Revenez bientôt"
+          />
+        ) : (
+          <RefreshableList
+            data={shows}
+            keyExtractor={(show, index) => `${index}:${show.slug}`}
+            renderItem={({ item }) => (
+              <ShowCard
+                show={item}
+                onTap={() => navigation.navigate('ShowDetail', { slug: item.slug })}
+              />
+            )}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.list}
+            onRefresh={reload}
+          />
+        )
+      }
+    </FetchedPage>
   );
 }
+
+const fetchShows = (api: StationClient) => api.fetchShows();
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -119,7 +111,6 @@ function ShowCard({ show, onTap }: { show: RadioShow; onTap: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   list: { padding: 16 },
   gap: { height: 12 },
   card: { overflow: 'hidden' },

@@ -1,4 +1,5 @@
 import { AppConfig } from '../config';
+import { mainFrequency, station } from '../lib/station';
 import { type Episode, type RadioShow } from '../models/show';
 import {
   type AudioEngine,
@@ -16,7 +17,6 @@ export const PlaybackKind = { none: 'none', live: 'live', episode: 'episode' } a
 export type PlaybackKind = (typeof PlaybackKind)[keyof typeof PlaybackKind];
 
 const pollPeriodMs = 15_000;
-const artist = 'Zovani Tamelu';
 const streamUnavailable = 'Flux indisponible pour le moment';
 const liveStartFailed = 'Impossible de lancer le direct';
 const episodeStartFailed = 'Impossible de lire cet épisode';
@@ -117,7 +117,7 @@ export class RadioPlayer {
     if (this.kindValue === PlaybackKind.episode) return this.episode?.title ?? 'Épisode';
     return this.liveTitle !== null && this.liveTitle !== ''
       ? this.liveTitle
-      : 'En direct sur 92.3 FM';
+      : `En direct sur ${mainFrequency.mhz} FM`;
   }
 
   get canSeek(): boolean {
@@ -194,8 +194,8 @@ export class RadioPlayer {
       await this.engine.load(checkUrl(url), {
         id: 'live',
         title: this.liveTitle ?? 'En direct',
-        album: 'Radio Zelvane',
-        artist,
+        album: station.name,
+        artist: station.localName,
         artworkUrl: checkUrl(AppConfig.logoUrl),
         playable: true,
         live: true,
@@ -359,7 +359,7 @@ function episodeMedia(episode: Episode, show: RadioShow, artworkUrl: string): Me
     id: `episode-${episode.id}`,
     title: episode.title,
     album: show.title,
-    artist,
+    artist: station.localName,
     artworkUrl,
     playable: true,
     live: false,

@@ -5,9 +5,12 @@ import { type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { RadioPlayerProvider } from '../platform/radio_player_context';
+import { type Article } from '../models/article';
+import { type RadioShow, type ShowWithEpisodes } from '../models/show';
 import { type RootStackParamList } from '../screens/navigation';
 import { RadioPlayer } from '../services/radio_player';
+import { RadioApiProvider, type StationClient } from '../state/radio_api_context';
+import { RadioPlayerProvider } from '../state/radio_player_context';
 import { buildRadioTheme } from '../theme';
 
 import { FakeAudioEngine } from './fake_audio_engine';
@@ -22,9 +25,17 @@ jest.mock('../platform/audio_engine', () => ({
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The client the screens get; each test scripts the answers it expects. */
+export const stationClient = {
+  fetchShows: jest.fn<Promise<RadioShow[]>, []>(),
+  fetchShow: jest.fn<Promise<ShowWithEpisodes>, [string]>(),
+  fetchArticles: jest.fn<Promise<Article[]>, []>(),
+  fetchArticle: jest.fn<Promise<Article>, [string]>(),
+} satisfies StationClient;
+
 /**
  * Renders `screen` as the first page of a real root stack, with the theme and a player on a
- * fake engine. The detail pages are stand-ins that name the slug they were given.
+ * fake engine and `stationClient`. The detail pages are stand-ins that name the slug they were given.
  */
 export function renderScreen(screen: ReactElement) {
   const engine = new FakeAudioEngine();
@@ -33,17 +44,19 @@ export function renderScreen(screen: ReactElement) {
   const result = render(
     <PaperProvider theme={buildRadioTheme()}>
       <RadioPlayerProvider player={player}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Shell">{() => screen}</Stack.Screen>
-            <Stack.Screen name="ShowDetail">
-              {({ route }) => <Text>Émission {route.params.slug}</Text>}
-            </Stack.Screen>
-            <Stack.Screen name="NewsDetail">
-              {({ route }) => <Text>Article {route.params.slug}</Text>}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
+        <RadioApiProvider api={stationClient}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="Shell">{() => screen}</Stack.Screen>
+              <Stack.Screen name="ShowDetail">
+                {({ route }) => <Text>Émission {route.params.slug}</Text>}
+              </Stack.Screen>
+              <Stack.Screen name="NewsDetail">
+                {({ route }) => <Text>Article {route.params.slug}</Text>}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </RadioApiProvider>
       </RadioPlayerProvider>
     </PaperProvider>,
   );

@@ -1,3 +1,4 @@
+import { EngineEvents } from '../lib/engine_events';
 import {
   type AudioEngine,
   type MediaDescription,
@@ -5,7 +6,6 @@ import {
   type ProcessingState,
   type StreamMetadata,
 } from '../platform/audio_engine';
-import { EngineEvents } from '../platform/engine_events';
 
 /** A load the test resolves or rejects itself (see `FakeAudioEngine.holdLoads`). */
 export interface PendingLoad {

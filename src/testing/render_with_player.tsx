@@ -3,8 +3,8 @@ import { type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RadioPlayerProvider } from '../platform/radio_player_context';
 import { RadioPlayer } from '../services/radio_player';
+import { RadioPlayerProvider } from '../state/radio_player_context';
 import { buildRadioTheme } from '../theme';
 import { type IconName } from '../widgets/icon';
 import glyphMap from '../widgets/radio_icons.json';

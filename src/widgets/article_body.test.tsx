@@ -2,8 +2,9 @@ import { TRenderEngine, domNodeToHTMLString } from '@native-html/render';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { articleDomVisitors, inArticleAnchor, safeWebUrl } from '../lib/article_html';
+
 import { ArticleBody } from './article_body';
-import { articleDomVisitors, inArticleAnchor, safeWebUrl } from './article_html';
 
 const engine = new TRenderEngine({ domVisitors: articleDomVisitors });
 const clean = (html: string) =>

@@ -7,14 +7,13 @@ import RenderHTML, {
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import { palette } from '../theme';
-
 import {
   anchorBlockTags,
   articleDomVisitors,
   inArticleAnchor,
   inlineAnchorsAttribute,
-} from './article_html';
+} from '../lib/article_html';
+import { palette } from '../theme';
 
 /** Text style of an article's body, also used for the plain-text preview in its place. */
 export const articleTextStyle = { color: '#374151', fontSize: 16, lineHeight: 16 * 1.55 };

@@ -2,11 +2,11 @@ import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useRadioPlayer } from '../platform/radio_player_context';
+import { formatClock } from '../lib/formatters';
 import { PlaybackKind } from '../services/radio_player';
+import { useRadioPlayer } from '../state/radio_player_context';
 import { palette, withOpacity } from '../theme';
 
-import { formatClock } from './formatters';
 import { Icon } from './icon';
 import { StationLogo } from './station_logo';
 

@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 
-import { type RequestOutcome } from '../platform/use_request';
+import { type RequestOutcome } from '../state/use_request';
 
 import { CentredSpinner } from './centred_spinner';
 import { EmptyState } from './empty_state';

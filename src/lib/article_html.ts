@@ -1,4 +1,4 @@
-import { type DomVisitorCallbacks, type Element, isDomElement } from '@native-html/render';
+import { type Element, isTag } from 'domhandler';
 
 // Article bodies come from the station's web site and are laid out, never executed: whatever
 // could run code, load another page or leave the app is dropped while the HTML is parsed.
@@ -150,16 +150,21 @@ function hoistInlineAnchors(element: Element): void {
   const names = anchorNames(element);
   if (names.length === 0) return;
   let parent = element.parent;
-  while (parent !== null && isDomElement(parent) && !anchorBlocks.has(parent.name)) {
+  while (parent !== null && isTag(parent) && !anchorBlocks.has(parent.name)) {
     parent = parent.parent;
   }
-  if (parent === null || !isDomElement(parent)) return;
+  if (parent === null || !isTag(parent)) return;
   const existing = parent.attribs[inlineAnchorsAttribute];
   parent.attribs[inlineAnchorsAttribute] = [existing, ...names].filter(Boolean).join(' ');
 }
 
+/** The parser's visitor callbacks (the renderer's `domVisitors`). */
+export interface DomVisitors {
+  onElement(element: Element): void;
+}
+
 /** Visitors for the renderer's parser: every element is cleaned once its children are in. */
-export const articleDomVisitors: DomVisitorCallbacks = {
+export const articleDomVisitors: DomVisitors = {
   onElement(element) {
     if (droppedTags.has(element.name)) {
       detach(element);

@@ -1,11 +1,17 @@
-import {
-  type AudioEngine,
-  type PlayerStateEvent,
-  type ProcessingState,
-  type StreamMetadata,
-  type Unsubscribe,
-} from './audio_engine';
-import { ListenerSet } from './listener_set';
+import { ListenerSet, type Unsubscribe } from './listener_set';
+
+export type { Unsubscribe } from './listener_set';
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export interface StreamMetadata {
+  info: { title: string | null } | null;
+}
+
+export interface PlayerStateEvent {
+  playing: boolean;
+  processingState: ProcessingState;
+}
 
 /** What each event stream of an engine carries. */
 interface EngineEventMap {
@@ -18,22 +24,11 @@ interface EngineEventMap {
 
 type EngineEvent = keyof EngineEventMap;
 
-type Subscriptions = Pick<
-  AudioEngine,
-  | 'playing'
-  | 'processingState'
-  | 'onPlayerState'
-  | 'onPosition'
-  | 'onDuration'
-  | 'onProcessingState'
-  | 'onStreamMetadata'
->;
-
 /**
- * The subscription half of an `AudioEngine`: its event streams and the `playing` flag and
+ * The subscription half of an audio engine: its event streams and the `playing` flag and
  * processing state they report. Engines change these through the protected helpers.
  */
-export abstract class EngineEvents implements Subscriptions {
+export abstract class EngineEvents {
   protected playingFlag = false;
   protected state: ProcessingState = 'idle';
 

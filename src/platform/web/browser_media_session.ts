@@ -1,4 +1,4 @@
-import { type MediaDescription } from './audio_engine';
+import { type MediaDescription } from '../audio_engine';
 
 /** What the browser's media controls (keyboard keys, lock screen, headset buttons) may ask. */
 export interface MediaSessionControls {

@@ -1,15 +1,15 @@
 import type IcecastMetadataPlayer from 'icecast-metadata-player';
 import { type IcyMetadata } from 'icecast-metadata-player';
 
-import { type StreamMetadata } from './audio_engine';
-import { decodeIcyText, ICY_RAW_ENCODING } from './icy_title';
+import { decodeIcyText, ICY_RAW_ENCODING } from '../../lib/icy_title';
+import { type StreamMetadata } from '../audio_engine';
 
 /** Longest wait for the first audio through Media Source before falling back to a plain element. */
 const METADATA_START_MS = 5000;
 /** Longest wait for the first audio of the plain element before the start counts as failed. */
 const PLAIN_START_MS = 20000;
 
-export interface LiveStreamEvents {
+export interface LiveConnectionEvents {
   /** Audio stalled (buffering) or flows again (ready) after it had started. */
   processing(state: 'buffering' | 'ready'): void;
   metadata(metadata: StreamMetadata): void;
@@ -34,7 +34,7 @@ type MetadataOutcome = 'playing' | 'refused' | 'stopped';
  * when no audio came within a few seconds. Each start opens a fresh connection: a paused live
  * stream resumes at the live edge.
  */
-export class LiveStream {
+export class LiveConnection {
   private attempt = 0;
   private connection: Connection | null = null;
   private cancelStart: (() => void) | null = null;
@@ -42,7 +42,7 @@ export class LiveStream {
   /** `refusedMetadata` is shared by the engine: URLs known to play only without metadata. */
   constructor(
     private readonly url: string,
-    private readonly events: LiveStreamEvents,
+    private readonly events: LiveConnectionEvents,
     private readonly refusedMetadata: Set<string>,
   ) {}
 

@@ -1,6 +1,7 @@
-import { type Unsubscribe } from './audio_engine';
+/** Cancels a subscription. */
+export type Unsubscribe = () => void;
 
-/** The listeners of one event stream of an audio engine, called synchronously in order. */
+/** The listeners of one event stream, called synchronously in order. */
 export class ListenerSet<T> {
   private readonly listeners = new Set<(value: T) => void>();
 
