@@ -346,7 +346,7 @@ describe('live stream', () => {
     await player.playEpisode(episode({ audio_url: null }), bareShow);
     notes.length = 0;
     await player.playLive();
-    // Step 3 notifies before the kind changes.
+    // Loading is announced before the kind changes.
     expect(notes[0]).toEqual({
       kind: PlaybackKind.none,
       loading: true,
