@@ -4,12 +4,10 @@ import { type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { type ApiRoute } from './api_routes';
 import { type Scenario } from './scenario';
+import { type Timers } from './scenario_board';
+import { passScenarioGate, type StatusAnswer } from './scenario_gate';
 
 const jsonType = 'application/json; charset=utf-8';
-
-export interface Timers {
-  after(ms: number, run: () => void): void;
-}
 
 function send(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, {
@@ -20,30 +18,24 @@ function send(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-/** A plain answer of `status`, or the body the scenario names. */
-function statusBody(status: number): string {
-  return JSON.stringify({ message: status >= 500 ? 'Server Error' : 'Error', status });
-}
+/** An error answer of `status`: the scenario's body, or a Laravel-like JSON message. */
+const sendJsonStatus: StatusAnswer = (res, status, body) =>
+  send(
+    res,
+    status,
+    body ?? JSON.stringify({ message: status >= 500 ? 'Server Error' : 'Error', status }),
+  );
 
-export function sendJsonAnswer(
+export async function sendJsonAnswer(
   req: IncomingMessage,
   res: ServerResponse,
   route: ApiRoute,
-  scenario: Scenario,
+  requested: Scenario,
   timers: Timers,
-): void {
+): Promise<void> {
+  const scenario = await passScenarioGate(req, res, requested, timers, sendJsonStatus);
+  if (!scenario) return;
   switch (scenario.mode) {
-    case 'down':
-      req.socket.destroy();
-      return;
-    case 'slow':
-      timers.after(scenario.delayMs, () => {
-        if (!res.destroyed) sendJsonAnswer(req, res, route, { mode: 'normal' }, timers);
-      });
-      return;
-    case 'status':
-      send(res, scenario.status, scenario.body ?? statusBody(scenario.status));
-      return;
     case 'malformed': {
       const text = JSON.stringify(route.answer('normal').body);
       // Cut in the middle, as when a PHP warning or a proxy truncates the output.

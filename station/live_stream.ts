@@ -5,9 +5,10 @@ import { promises as fs } from 'node:fs';
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { type OnAirClock } from './content/on_air';
-import { type Timers } from './json_answer';
 import { type Mp3Audio, parseMp3 } from './mp3_frames';
 import { type Scenario } from './scenario';
+import { type Timers } from './scenario_board';
+import { passScenarioGate, sendTextStatus } from './scenario_gate';
 
 export const icyMetaInt = 16000;
 const burstMs = 2000;
@@ -90,29 +91,15 @@ export class LiveStream {
     this.origin = origin;
   }
 
-  serve(
+  async serve(
     req: IncomingMessage,
     res: ServerResponse,
-    scenario: Scenario,
+    requested: Scenario,
     query: URLSearchParams,
     timers: Timers,
-  ): void {
-    switch (scenario.mode) {
-      case 'down':
-        req.socket.destroy();
-        return;
-      case 'status':
-        res.writeHead(scenario.status, { 'Content-Type': 'text/plain; charset=utf-8' });
-        res.end(scenario.body ?? 'Error');
-        return;
-      case 'slow':
-        timers.after(scenario.delayMs, () => {
-          if (!res.destroyed) this.serve(req, res, { mode: 'normal' }, query, timers);
-        });
-        return;
-      default:
-        break;
-    }
+  ): Promise<void> {
+    const scenario = await passScenarioGate(req, res, requested, timers, sendTextStatus);
+    if (!scenario) return;
     const wantsMetadata = req.headers['icy-metadata'] === '1';
     res.writeHead(200, {
       'Content-Type': 'audio/mpeg',

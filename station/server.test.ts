@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 
+import { endpoints } from './scenario';
 import { type Endpoint, type Scenario, type Station, startStation } from './server';
 import { fetchRaw, readStream } from './test_http';
 
@@ -26,21 +27,40 @@ function get(endpoint: Endpoint) {
 }
 
 describe('scenarios', () => {
-  it.each<Endpoint>(['now-playing', 'shows', 'show', 'articles', 'article', 'live', 'episodes'])(
-    '%s answers the status and body it is given',
-    async (endpoint) => {
-      station.setScenario(endpoint, { mode: 'status', status: 503, body: 'en maintenance' });
-      const answer = await get(endpoint);
-      expect(answer.status).toBe(503);
-      expect(answer.body.toString('utf8')).toBe('en maintenance');
-    },
-  );
+  it.each(endpoints)('%s answers the status and body it is given', async (endpoint) => {
+    station.setScenario(endpoint, { mode: 'status', status: 503, body: 'en maintenance' });
+    const answer = await get(endpoint);
+    expect(answer.status).toBe(503);
+    expect(answer.body.toString('utf8')).toBe('en maintenance');
+  });
 
-  it.each<Endpoint>(['now-playing', 'shows', 'article', 'live', 'episodes'])(
-    '%s goes down without an answer',
+  it.each<[Endpoint, string, string]>([
+    ['shows', 'application/json; charset=utf-8', '{"message":"Server Error","status":500}'],
+    ['live', 'text/plain; charset=utf-8', 'Error'],
+    ['episodes', 'text/plain; charset=utf-8', 'Error'],
+  ])('%s answers a status without a body in its own form', async (endpoint, type, body) => {
+    station.setScenario(endpoint, { mode: 'status', status: 500 });
+    const answer = await get(endpoint);
+    expect(answer.status).toBe(500);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.body.toString('utf8')).toBe(body);
+  });
+
+  it.each(endpoints)('%s goes down without an answer', async (endpoint) => {
+    station.setScenario(endpoint, { mode: 'down' });
+    await expect(get(endpoint)).rejects.toThrow(/socket hang up|ECONNRESET/);
+  });
+
+  it.each(endpoints)(
+    '%s sends its normal answer only after the delay when slow',
     async (endpoint) => {
-      station.setScenario(endpoint, { mode: 'down' });
-      await expect(get(endpoint)).rejects.toThrow(/socket hang up|ECONNRESET/);
+      station.setScenario(endpoint, { mode: 'slow', delayMs: 300 });
+      const started = Date.now();
+      // The first byte is enough: the live stream never ends.
+      const answer = await readStream(`${station.origin}${paths[endpoint]}`, {}, { bytes: 1 });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      expect(answer.status).toBe(200);
+      expect(answer.body.length).toBeGreaterThan(0);
     },
   );
 
@@ -79,14 +99,6 @@ describe('scenarios', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.length).toBeGreaterThan(0);
     expect(answer.body.length).toBeLessThan(Number(answer.headers['content-length']));
-  });
-
-  it('delays the whole answer when slow', async () => {
-    station.setScenario('now-playing', { mode: 'slow', delayMs: 300 });
-    const started = Date.now();
-    const answer = await get('now-playing');
-    expect(answer.status).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
   it('switches over HTTP too, and resets', async () => {

@@ -5,14 +5,18 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { type Socket } from 'node:net';
 import path from 'node:path';
 
-import { type ApiContent, matchApiRoute } from './api_routes';
+import { type ApiContent } from './api_routes';
 import { buildArticles } from './content/articles';
 import { OnAirClock } from './content/on_air';
 import { buildShows } from './content/shows';
-import { sendJsonAnswer, type Timers } from './json_answer';
+import { sendText, setCorsHeaders } from './http_answers';
 import { LiveStream } from './live_stream';
-import { type Endpoint, isEndpoint, parseScenario, type Scenario } from './scenario';
-import { resolveBelow, sendFile } from './static_files';
+import { serveApi } from './routes/api';
+import { serveControl } from './routes/control';
+import { isEpisodePath, mediaDir, serveEpisode, serveImage } from './routes/media';
+import { serveWebApp } from './routes/web_app';
+import { type Endpoint, type Scenario } from './scenario';
+import { ScenarioBoard } from './scenario_board';
 
 export type { Endpoint, Scenario } from './scenario';
 
@@ -35,44 +39,9 @@ export interface Station {
   close(): Promise<void>;
 }
 
-const mediaDir = path.join(__dirname, 'media');
 const liveLoopFile = path.join(mediaDir, 'live', 'loop.mp3');
 const stationPaths = ['/api/', '/live/', '/media/', '/storage/', '/images/', '/__station/'];
-const maxControlBody = 64 * 1024;
-
-function setCorsHeaders(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Icy-MetaData, Range, Accept, Content-Type');
-  res.setHeader(
-    'Access-Control-Expose-Headers',
-    'icy-metaint, icy-name, icy-br, icy-genre, icy-description, Content-Range, Content-Length, Accept-Ranges',
-  );
-}
-
-function sendText(res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
-  res.end(text);
-}
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxControlBody) reject(new Error('body too large'));
-      else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
+const baseListeners = 37;
 
 function listenersNow(base: number, streamClients: number, now: number): number {
   // A slow drift so the count visibly moves between polls.
@@ -82,99 +51,16 @@ function listenersNow(base: number, streamClients: number, now: number): number 
 
 export async function startStation(options: StationOptions = {}): Promise<Station> {
   const host = options.host ?? '127.0.0.1';
-  const scenarios = new Map<Endpoint, Scenario>();
+  const board = new ScenarioBoard();
   const sockets = new Set<Socket>();
-  const pendingTimers = new Set<NodeJS.Timeout>();
   const clock = new OnAirClock(options.titleIntervalMs ?? 30_000);
   const live = await LiveStream.load(liveLoopFile, clock);
   const appDir = options.appDir === undefined ? undefined : path.resolve(options.appDir);
-
-  const timers: Timers = {
-    after(ms, run) {
-      const timer = setTimeout(() => {
-        pendingTimers.delete(timer);
-        run();
-      }, ms);
-      pendingTimers.add(timer);
-    },
-  };
-  const scenarioOf = (endpoint: Endpoint): Scenario =>
-    scenarios.get(endpoint) ?? { mode: 'normal' };
-
-  // Filled in once the port is known (port 0 picks a free one).
-  let content: ApiContent | null = null;
-
-  async function handleControl(req: IncomingMessage, res: ServerResponse, pathname: string) {
-    if (req.method !== 'POST') return sendText(res, 405, 'POST only');
-    if (pathname === '/__station/reset') {
-      scenarios.clear();
-      return sendJson(res, 200, { ok: true });
-    }
-    if (pathname !== '/__station/scenario') return sendText(res, 404, 'Not Found');
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(await readBody(req));
-    } catch {
-      return sendJson(res, 400, { error: 'invalid JSON' });
-    }
-    const endpoint =
-      typeof parsed === 'object' && parsed !== null ? Reflect.get(parsed, 'endpoint') : null;
-    const scenario =
-      typeof parsed === 'object' && parsed !== null
-        ? parseScenario(Reflect.get(parsed, 'scenario'))
-        : null;
-    if (!isEndpoint(endpoint) || !scenario) {
-      return sendJson(res, 400, { error: 'expected { endpoint, scenario }' });
-    }
-    scenarios.set(endpoint, scenario);
-    return sendJson(res, 200, { ok: true });
-  }
-
-  /** Episode files answer through the 'episodes' scenario; the scenario's delay applies first. */
-  async function handleEpisode(req: IncomingMessage, res: ServerResponse, pathname: string) {
-    const scenario = scenarioOf('episodes');
-    if (scenario.mode === 'down') {
-      req.socket.destroy();
-      return;
-    }
-    if (scenario.mode === 'status') return sendText(res, scenario.status, scenario.body ?? 'Error');
-    if (scenario.mode === 'slow')
-      await new Promise<void>((resolve) => timers.after(scenario.delayMs, resolve));
-    const file = resolveBelow(
-      path.join(mediaDir, 'episodes'),
-      pathname.slice('/media/episodes/'.length),
-    );
-    if (res.destroyed) return;
-    if (!file || !(await sendFile(req, res, file, { stall: scenario.mode === 'stall' }))) {
-      sendText(res, 404, 'Not Found');
-    }
-  }
-
-  async function handleStatic(req: IncomingMessage, res: ServerResponse, pathname: string) {
-    let file: string | null = null;
-    if (pathname === '/images/logo_radio_zelvane.jpeg') {
-      file = path.join(mediaDir, 'images', 'logo_radio_zelvane.jpeg');
-    } else if (pathname.startsWith('/storage/')) {
-      file = resolveBelow(path.join(mediaDir, 'storage'), pathname.slice('/storage/'.length));
-    }
-    if (file && (await sendFile(req, res, file))) return;
-    sendText(res, 404, 'Not Found');
-  }
-
-  /** The web app: its files, and index.html for client-side routes (paths without an extension). */
-  async function handleApp(req: IncomingMessage, res: ServerResponse, pathname: string) {
-    if (appDir) {
-      const file = resolveBelow(appDir, pathname === '/' ? 'index.html' : pathname.slice(1));
-      if (file && (await sendFile(req, res, file, { cacheControl: 'no-cache' }))) return;
-      if (path.posix.extname(pathname) === '') {
-        const index = path.join(appDir, 'index.html');
-        if (await sendFile(req, res, index, { cacheControl: 'no-cache' })) return;
-      }
-    }
-    sendText(res, 404, 'Not Found');
-  }
-
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function route(
+    req: IncomingMessage,
+    res: ServerResponse,
+    content: ApiContent,
+  ): Promise<void> {
     setCorsHeaders(res);
     const url = new URL(req.url ?? '/', 'http://station.invalid');
     const { pathname } = url;
@@ -183,30 +69,22 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
       res.end();
       return;
     }
-    if (pathname.startsWith('/__station/')) return handleControl(req, res, pathname);
-    if (req.method !== 'GET' && req.method !== 'HEAD')
+    if (pathname.startsWith('/__station/')) return serveControl(req, res, pathname, board);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
       return sendText(res, 405, 'Method Not Allowed');
-    if (pathname.startsWith('/api/')) {
-      const route = content && matchApiRoute(pathname, url.searchParams, content);
-      if (!route) return sendJson(res, 404, { message: 'Not Found' });
-      return sendJsonAnswer(req, res, route, scenarioOf(route.endpoint), timers);
     }
+    if (pathname.startsWith('/api/')) return serveApi(req, res, url, content, board);
     if (pathname === '/live/stream.mp3') {
-      return live.serve(req, res, scenarioOf('live'), url.searchParams, timers);
+      return live.serve(req, res, board.of('live'), url.searchParams, board);
     }
-    if (pathname.startsWith('/media/episodes/')) return handleEpisode(req, res, pathname);
+    if (isEpisodePath(pathname)) return serveEpisode(req, res, pathname, board);
     if (stationPaths.some((prefix) => pathname.startsWith(prefix))) {
-      return handleStatic(req, res, pathname);
+      return serveImage(req, res, pathname);
     }
-    return handleApp(req, res, pathname);
+    return serveWebApp(req, res, pathname, appDir);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch(() => {
-      if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
-      else res.destroy();
-    });
-  });
+  const server = createServer();
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -225,29 +103,32 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
   if (address === null || typeof address === 'string') throw new Error('station: no TCP address');
   const { port } = address;
   const origin = options.publicOrigin ?? `http://${host}:${port}`;
-  const shows = buildShows(origin);
-  const articles = buildArticles(origin);
-  const baseListeners = 37;
-  content = {
+  const content: ApiContent = {
     origin,
-    shows,
-    articles,
+    shows: buildShows(origin),
+    articles: buildArticles(origin),
     nowPlaying: () => ({
       title: clock.currentTitle(),
       listeners: listenersNow(baseListeners, live.clientCount, Date.now()),
     }),
   };
   live.setOrigin(origin);
+  // Requests are taken once the port, hence the origin of every absolute URL, is known.
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    route(req, res, content).catch(() => {
+      if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
+      else res.destroy();
+    });
+  });
 
   return {
     origin,
     port,
-    setScenario: (endpoint, scenario) => void scenarios.set(endpoint, scenario),
-    resetScenarios: () => scenarios.clear(),
+    setScenario: (endpoint, scenario) => board.set(endpoint, scenario),
+    resetScenarios: () => board.reset(),
     close: () =>
       new Promise<void>((resolve) => {
-        for (const timer of pendingTimers) clearTimeout(timer);
-        pendingTimers.clear();
+        board.cancelTimers();
         live.stop();
         server.close(() => resolve());
         for (const socket of sockets) socket.destroy();
