@@ -18,6 +18,7 @@ module.exports = {
       preset: 'jest-expo',
       // .tsx tests: views, with Testing Library.
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/ui_test_timeout.ts'],
       transformIgnorePatterns: [uiTransformIgnore],
     },
   ],

@@ -14,9 +14,9 @@ import { startStation, type Station } from '../station/server';
 
 import { buildEngineHarness } from './engine_harness/build';
 import {
-  icecastInstalled,
   icecastMount,
   type Icecast,
+  missingIcecastPrograms,
   type SiteProxy,
   startIcecast,
   startSiteProxy,
@@ -24,8 +24,9 @@ import {
 import { type Sample } from './engine_harness/page';
 import { launchBrowser, newPhoneContext } from './support/browser';
 
-const installed = icecastInstalled();
-const skip = installed ? false : 'icecast2 is not installed (apt-get install icecast2)';
+const missing = missingIcecastPrograms();
+const installed = missing.length === 0;
+const skip = installed ? false : `needs ${missing.join(', ')} (apt-get install icecast2 ffmpeg)`;
 
 const firstTitle = 'Émission spéciale : café crème à Kessaro';
 // Icecast keeps an MP3 mount's titles in Latin-1 and writes what it lacks as "&#339;" and so on.

@@ -11,13 +11,19 @@ import path from 'node:path';
 const liveMp3 = path.resolve(__dirname, '..', '..', 'station', 'media', 'live', 'loop.mp3');
 export const icecastMount = '/live.mp3';
 
-export function icecastInstalled(): boolean {
+function onPath(program: string): boolean {
   try {
-    execFileSync('which', ['icecast2'], { stdio: 'ignore' });
+    execFileSync('which', [program], { stdio: 'ignore' });
     return true;
   } catch {
     return false;
   }
+}
+
+/** The programs startIcecast spawns that this machine lacks (setpriv drops root for icecast2). */
+export function missingIcecastPrograms(): string[] {
+  const programs = ['icecast2', 'ffmpeg', ...(process.getuid?.() === 0 ? ['setpriv'] : [])];
+  return programs.filter((program) => !onPath(program));
 }
 
 function portOf(server: Server): number {
