@@ -109,12 +109,15 @@ describe('published dates (Paris time)', () => {
 describe('Article.preview', () => {
   it.each<[Record<string, unknown>, string]>([
     [{ excerpt: '  Résumé  ', content: '<p>Corps</p>' }, 'Résumé'],
+    [{ excerpt: '\u0085Résumé\u0085', content: 'x' }, 'Résumé'],
+    [{ excerpt: '\u0085', content: '<p>Corps</p>' }, 'Corps'],
     [{ excerpt: 'Un <b>gras</b>', content: 'x' }, 'Un <b>gras</b>'],
     [{ excerpt: '   ', content: '<p>Lisez\n  <a href="/x">la suite</a>.</p>' }, 'Lisez la suite .'],
     [{ content: '<p><em>B</em>onjour</p>' }, 'B onjour'],
     [{ content: '<a\nhref="/x">lien</a>' }, 'lien'],
     [{ content: 'a < b' }, 'a < b'],
     [{ content: ' sans\tbalise \u00a0\u2028 ici ' }, 'sans balise ici'],
+    [{ content: '\u0085sans\u0085balise\u0085' }, 'sans balise'],
     [{ content: 'A&amp;B&nbsp;C' }, 'A&amp;B&nbsp;C'],
     [{}, ''],
   ])('%p → %p', (map, preview) => {

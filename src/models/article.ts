@@ -1,4 +1,5 @@
 import { AppConfig } from '../config';
+import { collapseWhiteSpace, trimWhiteSpace } from '../lib/white_space';
 
 import { type JsonMap, optionalText, text } from './json_values';
 
@@ -31,7 +32,7 @@ export class Article {
 
   /** The trimmed excerpt when it has words, else the body as plain text. Never shortened. */
   get preview(): string {
-    const excerpt = this.excerpt?.trim();
+    const excerpt = this.excerpt === null ? null : trimWhiteSpace(this.excerpt);
     return excerpt ? excerpt : stripHtml(this.content ?? '');
   }
 
@@ -106,8 +107,5 @@ function daysInMonth(year: number, month: number): number {
 
 /** Every tag becomes one space, white space runs collapse, the ends are trimmed. */
 function stripHtml(html: string): string {
-  return html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  return collapseWhiteSpace(html.replace(/<[^>]*>/g, ' '));
 }

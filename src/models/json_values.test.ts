@@ -18,6 +18,19 @@ describe('asInt', () => {
     ['0x', 0],
     ['', 0],
     ['9223372036854775808', 0], // beyond a 64-bit integer: does not parse
+    // Beyond the safe integers a number no longer counts exactly: unusable, like bad text.
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [-Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER],
+    [Number.MAX_SAFE_INTEGER + 1, 0],
+    [1e308, 0],
+    [-1e308, 0],
+    [Infinity, 0],
+    [-Infinity, 0],
+    [NaN, 0],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['9007199254740992', 0],
+    ['-0x20000000000000', 0],
+    ['\u0085 42\u0085', 42], // NEL is white space too
     [true, 0],
     [[5], 0], // a list's text form is never an integer
     [{}, 0],

@@ -1,3 +1,5 @@
+import { trimWhiteSpace } from '../lib/white_space';
+
 /**
  * Readers shared by the records: they take the JSON values as `JSON.parse` gives them
  * and apply the service's coercion rules. A key holding null counts as missing.
@@ -10,25 +12,31 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
-const INT64_MIN = -9223372036854775808n;
-const INT64_MAX = 9223372036854775807n;
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 /**
  * Integers kept, other numbers truncated toward zero, text parsed as a whole (decimal, or
  * hexadecimal after "0x"), anything else 0. Only text is parsed: the text forms of null,
- * booleans, lists and objects are never integers.
+ * booleans, lists and objects are never integers. A result beyond the safe integers
+ * (Infinity, 1e308, a 17-digit text) would show as "Infinity" or lose its digits: it is
+ * unusable too, so 0.
  */
 export function asInt(value: unknown): number {
-  if (typeof value === 'number') return Math.trunc(value) || 0;
+  if (typeof value === 'number') return safeInteger(Math.trunc(value));
   if (typeof value !== 'string') return 0;
-  const match = INTEGER_TEXT.exec(value.trim());
+  const match = INTEGER_TEXT.exec(trimWhiteSpace(value));
   if (!match) return 0;
   const [, sign, hex, decimal] = match;
   const magnitude = hex !== undefined ? BigInt(`0x${hex}`) : BigInt(decimal ?? '0');
   const parsed = sign === '-' ? -magnitude : magnitude;
-  // Like a 64-bit integer parse: a number out of range does not parse.
-  if (parsed < INT64_MIN || parsed > INT64_MAX) return 0;
+  if (parsed < MIN_SAFE || parsed > MAX_SAFE) return 0;
   return Number(parsed);
+}
+
+/** `value` when it is a safe integer (-0 as 0), else 0. */
+function safeInteger(value: number): number {
+  return Number.isSafeInteger(value) ? value || 0 : 0;
 }
 
 /**

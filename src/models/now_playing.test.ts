@@ -4,6 +4,7 @@ describe('NowPlayingInfo.fromJson', () => {
   it.each<[unknown, string | null]>([
     [' Le journal ', ' Le journal '],
     ['  ', null],
+    ['\u0085\u0085', null], // NEL is white space
     ['', null],
     [12, null],
     [null, null],
@@ -15,6 +16,7 @@ describe('NowPlayingInfo.fromJson', () => {
   it.each<[unknown, number]>([
     ['17', 17],
     [3.9, 3],
+    [JSON.parse('1e400'), 0], // Infinity is no count
     [undefined, 0],
   ])('listeners %p → %p', (value, listeners) => {
     expect(NowPlayingInfo.fromJson({ listeners: value }).listeners).toBe(listeners);

@@ -1,3 +1,5 @@
+import { trimWhiteSpace } from '../lib/white_space';
+
 import { asInt, type JsonMap, optionalText } from './json_values';
 
 /** What the station is broadcasting, from the now-playing service. */
@@ -17,7 +19,7 @@ export class NowPlayingInfo {
   static fromJson(map: JsonMap): NowPlayingInfo {
     const title = map.now_playing;
     return new NowPlayingInfo({
-      nowPlaying: typeof title === 'string' && title.trim() !== '' ? title : null,
+      nowPlaying: typeof title === 'string' && trimWhiteSpace(title) !== '' ? title : null,
       listeners: asInt(map.listeners),
       streamUrl: optionalText(map, 'stream_url'),
     });

@@ -110,9 +110,17 @@ describe('requests', () => {
     expect(requests.map((request) => request.url)).toEqual([target]);
   });
 
-  it('answers a dot-segment slug as not found without a request', async () => {
-    expect(await apiFailure(api.fetchShow('..'))).toBe('Émission introuvable');
-    expect(await apiFailure(api.fetchArticle('.'))).toBe('Article introuvable');
+  // Dot segments would leave the collection, the empty slug would name it, and a lone
+  // surrogate has no UTF-8 form: none names a record.
+  it.each([
+    ['..', 'a dot-dot segment'],
+    ['.', 'a dot segment'],
+    ['', 'the empty slug'],
+    ['\ud800', 'a lone high surrogate'],
+    ['a\udc00b', 'a lone low surrogate'],
+  ])('answers %j (%s) as not found without a request', async (slug) => {
+    expect(await apiFailure(api.fetchShow(slug))).toBe('Émission introuvable');
+    expect(await apiFailure(api.fetchArticle(slug))).toBe('Article introuvable');
     expect(requests).toHaveLength(0);
   });
 });

@@ -112,9 +112,15 @@ export class RadioApi {
 
 /**
  * A slug as one percent-encoded path segment, so that it can neither climb out of its
- * collection nor add a query. URL parsing drops "." and ".." segments even when encoded,
- * so those (which name no record) give null.
+ * collection nor add a query. Null for slugs that name no record: "." and ".." (URL parsing
+ * drops them even when encoded), the empty slug (the collection itself), and text with a
+ * lone surrogate (it has no UTF-8 form to encode).
  */
 function slugSegment(slug: string): string | null {
-  return slug === '.' || slug === '..' ? null : encodeURIComponent(slug);
+  if (slug === '' || slug === '.' || slug === '..') return null;
+  try {
+    return encodeURIComponent(slug);
+  } catch {
+    return null;
+  }
 }

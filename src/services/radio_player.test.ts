@@ -194,6 +194,7 @@ describe('engine events', () => {
 
   it.each([
     ['a blank title', { info: { title: '   ' } }],
+    ['a title of NEL only', { info: { title: '\u0085' } }],
     ['no title', { info: { title: null } }],
     ['no info', { info: null }],
   ])('stream metadata with %s changes nothing', async (_, metadata) => {
@@ -209,6 +210,8 @@ describe('engine events', () => {
     engine.emitStreamMetadata({ info: { title: '  Musique du Sahel  ' } });
     expect(player.headline).toBe('Musique du Sahel');
     expect(notes).toHaveLength(1);
+    engine.emitStreamMetadata({ info: { title: '\u0085Musique du Sahel\u0085' } });
+    expect(player.headline).toBe('Musique du Sahel');
 
     await player.playEpisode(episode(), bareShow);
     engine.emitStreamMetadata({ info: { title: 'Pendant l’épisode' } });

@@ -1,5 +1,6 @@
 import { AppConfig } from '../config';
 import { mainFrequency, station } from '../lib/station';
+import { trimWhiteSpace } from '../lib/white_space';
 import { type Episode, type RadioShow } from '../models/show';
 import {
   type AudioEngine,
@@ -149,7 +150,7 @@ export class RadioPlayer {
     try {
       const info = await this.api.fetchNowPlaying();
       this.listenerCount = info.listeners;
-      if (info.nowPlaying !== null && info.nowPlaying.trim() !== '') {
+      if (info.nowPlaying !== null && trimWhiteSpace(info.nowPlaying) !== '') {
         this.liveTitle = info.nowPlaying;
       }
       let reload = false;
@@ -332,7 +333,7 @@ export class RadioPlayer {
     const title = metadata.info?.title ?? null;
     if (title === this.lastMetadataTitle) return;
     this.lastMetadataTitle = title;
-    const trimmed = title?.trim() ?? '';
+    const trimmed = title === null ? '' : trimWhiteSpace(title);
     if (trimmed === '' || this.kindValue !== PlaybackKind.live) return;
     this.liveTitle = trimmed;
     this.notify();
