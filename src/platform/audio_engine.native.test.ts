@@ -2,6 +2,9 @@
 // player is replaced by one that records calls and lets the test send statuses.
 import { type AudioStatus } from 'expo-audio';
 
+import { engineContract } from '../testing/engine_contract';
+import { probeEngine } from '../testing/engine_probe';
+
 import { type MediaDescription, type PlayerStateEvent } from './audio_engine';
 import { createAudioEngine } from './audio_engine.native';
 
@@ -29,6 +32,9 @@ class MockPlayer {
   }
   setActiveForLockScreen(...args: unknown[]) {
     this.lockScreen.push(args);
+  }
+  clearLockScreenControls() {
+    this.calls.push('clearLockScreenControls');
   }
   send(status: Partial<AudioStatus>) {
     this.listener?.({ ...baseStatus, ...status });
@@ -101,6 +107,49 @@ async function loadedEngine(media = episode) {
   await loading;
   return recorded;
 }
+
+const tick = () => new Promise((resolve) => setImmediate(resolve));
+
+// The mock answers as expo-audio does: a fresh buffering status, then ready with the length of
+// an episode (a stream has none); an error for a missing file; playing once play is asked.
+describe('expo-audio engine keeps the engines contract', () => {
+  it.each(engineContract)('$name', async ({ run }) => {
+    const engine = createAudioEngine();
+    let currentTime = 0;
+    await run(
+      probeEngine(engine, {
+        urls: {
+          episode: 'http://127.0.0.1/a.mp3',
+          live: 'http://127.0.0.1/live.mp3',
+          missing: 'http://127.0.0.1/absent.mp3',
+        },
+        afterLoad: async (source) => {
+          await tick();
+          if (source === 'missing') {
+            mockPlayer.send({ error: 'Source error' });
+            return;
+          }
+          mockPlayer.send({ playbackState: 'buffering' });
+          mockPlayer.send({
+            playbackState: 'ready',
+            isLoaded: true,
+            duration: source === 'live' ? 0 : 60.5,
+          });
+        },
+        afterPlay: async () => {
+          await tick();
+          // Only a player that was asked to play reports playing.
+          if (mockPlayer.calls.at(-1) !== 'play') return;
+          mockPlayer.send({ playbackState: 'ready', isLoaded: true, playing: true, currentTime });
+        },
+        toEnd: async () => {
+          currentTime = 60.5;
+          mockPlayer.send({ playbackState: 'ended', didJustFinish: true, currentTime });
+        },
+      }),
+    );
+  });
+});
 
 describe('expo-audio engine', () => {
   it('loads once a status of the new source says ready, not a stale one of the old', async () => {

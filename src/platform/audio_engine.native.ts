@@ -90,6 +90,25 @@ class ExpoAudioEngine extends EngineEvents implements AudioEngine {
     await loaded;
   }
 
+  async unload(): Promise<void> {
+    this.pendingLoad?.resolve();
+    this.pendingPlay?.resolve();
+    this.pendingPlay = null;
+    this.dropSource();
+    this.lastDuration = null;
+    this.emit('duration', null);
+    this.emit('position', 0);
+  }
+
+  /** Silent and out of the notification, so neither the app nor the lock screen resumes it. */
+  private dropSource(): void {
+    this.hasSource = false;
+    this.player.pause();
+    this.player.clearLockScreenControls();
+    this.setPlaying(false);
+    this.setState('idle');
+  }
+
   async play(): Promise<void> {
     if (!this.hasSource) throw new Error('Nothing is loaded');
     this.pendingPlay?.resolve();
@@ -132,8 +151,7 @@ class ExpoAudioEngine extends EngineEvents implements AudioEngine {
       const error = new Error(status.error);
       this.pendingLoad?.reject(error);
       this.pendingPlay?.reject(error);
-      this.setPlaying(false);
-      this.setState('idle');
+      this.dropSource();
       return;
     }
     if (this.awaitingFreshStatus) {

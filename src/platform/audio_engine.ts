@@ -37,9 +37,14 @@ export interface AudioEngine {
   onDuration(listener: (durationUs: number | null) => void): Unsubscribe;
   onProcessingState(listener: (state: ProcessingState) => void): Unsubscribe;
   onStreamMetadata(listener: (metadata: StreamMetadata) => void): Unsubscribe;
-  /** Replaces and stops what was loaded. */
+  /**
+   * Replaces and stops what was loaded, then connects and buffers: resolves once the source is
+   * ready to play (`ready`, not playing), rejects when it cannot be loaded, leaving nothing loaded.
+   */
   load(url: string, media: MediaDescription): Promise<void>;
-  /** Sets `playing` at once; resolves when playback has started. */
+  /** Stops and lets go of what was loaded: not playing, idle, no length; play rejects until the next load. */
+  unload(): Promise<void>;
+  /** Sets `playing` at once; resolves when playback has started; rejects when nothing is loaded. */
   play(): Promise<void>;
   /** Clears `playing` at once. */
   pause(): Promise<void>;

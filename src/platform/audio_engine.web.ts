@@ -46,14 +46,13 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
 
   async load(url: string, media: MediaDescription): Promise<void> {
     this.request++;
-    this.unload();
+    this.release();
     this.setPlaying(false);
     this.setState('loading');
     this.emit('duration', null);
     this.emit('position', 0);
     this.mediaSession.describe(media);
     if (media.live) {
-      // Nothing to fetch before play: the stream is read once, from the moment it plays.
       const stream: LiveConnection = new LiveConnection(
         url,
         {
@@ -69,7 +68,13 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
         },
         this.refusedMetadata,
       );
-      this.loaded = { kind: 'live', stream };
+      const live: LoadedLive = { kind: 'live', stream };
+      this.loaded = live;
+      // Connects and buffers unheard, so that the listener sees the busy state until audio
+      // flows; play then only unmutes.
+      await this.settleLoad(live, async () => {
+        if ((await stream.start({ muted: true })) && this.loaded === live) this.setState('ready');
+      });
       return;
     }
     const episode: LoadedEpisode = {
@@ -80,16 +85,47 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
     this.loaded = episode;
     this.watchEpisode(episode);
     const { element, events } = episode;
+    await this.settleLoad(
+      episode,
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const options = { once: true, signal: events.signal };
+          element.addEventListener('loadedmetadata', () => resolve(), options);
+          element.addEventListener('error', () => reject(mediaError(element)), options);
+          element.preload = 'auto';
+          element.src = url;
+        }),
+    );
+  }
+
+  /**
+   * Waits for `loading`; a later load settles it at once (its caller goes on as if it had
+   * loaded). A failure of the current source lets it go, so nothing is left to resume.
+   */
+  private async settleLoad(loaded: Loaded, loading: () => Promise<void>): Promise<void> {
     await new Promise<void>((resolve, reject) => {
       this.settleReplacedLoad = resolve;
-      const options = { once: true, signal: events.signal };
-      element.addEventListener('loadedmetadata', () => resolve(), options);
-      element.addEventListener('error', () => reject(mediaError(element)), options);
-      element.preload = 'auto';
-      element.src = url;
+      loading().then(resolve, (error: unknown) => {
+        if (this.loaded === loaded) this.dropSource();
+        reject(error);
+      });
     }).finally(() => {
-      if (this.loaded === episode) this.settleReplacedLoad = null;
+      if (this.loaded === loaded) this.settleReplacedLoad = null;
     });
+  }
+
+  async unload(): Promise<void> {
+    this.request++;
+    this.dropSource();
+    this.emit('duration', null);
+    this.emit('position', 0);
+  }
+
+  private dropSource(): void {
+    this.release();
+    this.setPlaying(false);
+    this.setState('idle');
+    this.mediaSession.clear();
   }
 
   async play(): Promise<void> {
@@ -100,7 +136,11 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
     try {
       if (loaded.kind === 'episode') {
         await loaded.element.play();
+      } else if (loaded.stream.connected) {
+        loaded.stream.unmute();
+        this.setState('ready');
       } else {
+        // A paused live stream was let go: reconnect at the live edge.
         if (this.state !== 'loading') this.setState('buffering');
         if (await loaded.stream.start()) this.setState('ready');
       }
@@ -184,7 +224,7 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
   }
 
   /** Stops and lets go of what was loaded. */
-  private unload(): void {
+  private release(): void {
     const loaded = this.loaded;
     this.loaded = null;
     this.settleReplacedLoad?.();

@@ -439,6 +439,7 @@ describe('live stream', () => {
         false,
       ]);
       expect(player.statusLabel).toBe('Impossible de lancer le direct');
+      await expect(engine.play()).rejects.toThrow();
     },
   );
 
@@ -462,13 +463,19 @@ describe('live stream', () => {
   it.each([
     [PlaybackKind.live, 'Impossible de lancer le direct'],
     [PlaybackKind.episode, 'Impossible de lire cet épisode'],
-  ])('a failed resume of %s shows "%s"', async (kind, message) => {
-    const { engine, player } = await playing(kind);
-    await player.pause();
-    engine.playError = new Error('NotAllowedError');
-    await expect(player.togglePlayPause()).resolves.toBeUndefined();
-    expect([player.kind, player.statusLabel]).toEqual([kind, message]);
-  });
+  ])(
+    'a failed resume of %s shows "%s", a later one that plays clears it',
+    async (kind, message) => {
+      const { engine, player } = await playing(kind);
+      await player.pause();
+      engine.playError = new Error('NotAllowedError');
+      await expect(player.togglePlayPause()).resolves.toBeUndefined();
+      expect([player.kind, player.statusLabel]).toEqual([kind, message]);
+      engine.playError = null;
+      await player.togglePlayPause();
+      expect([player.playing, player.errorMessage]).toEqual([true, null]);
+    },
+  );
 
   it('a poll landing while the stream loads is applied at once', async () => {
     const { api, engine, player } = await playing(PlaybackKind.none);
@@ -535,30 +542,62 @@ describe('episodes', () => {
     },
   );
 
-  it.each<[string, StartFailure]>([
+  const episodeFailures: [string, StartFailure][] = [
     ['an unparsable audio URL', { audio: 'media/sante.mp3' }],
     ['an unparsable cover URL', { cover: 'http://[cassé' }],
     ['a failed load', { loadError: new Error('404') }],
     ['a failed play request', { playError: new Error('decode') }],
-  ])('%s gives "Impossible de lire cet épisode"; the episode stays current', async (_, failure) => {
-    const { engine, player } = await playing(PlaybackKind.live);
-    engine.loadError = failure.loadError ?? null;
-    engine.playError = failure.playError ?? null;
-    const failing = episode(failure.audio === undefined ? {} : { audio_url: failure.audio });
-    const show = RadioShow.fromJson({ title: 'Matin citoyen', cover_image: failure.cover ?? null });
-    await expect(player.playEpisode(failing, show)).resolves.toBeUndefined();
-    // The live stream does not go on under the episode's name.
-    expect([player.kind, player.currentEpisode, player.playing, player.statusLabel]).toEqual([
-      PlaybackKind.episode,
-      failing,
-      false,
-      'Impossible de lire cet épisode',
-    ]);
+  ];
 
-    // Pressing it again only asks to play.
-    engine.calls.length = 0;
-    await player.toggleEpisode(failing, show);
-    expect(engine.calls).toEqual(['play']);
+  it.each(
+    [PlaybackKind.live, PlaybackKind.episode].flatMap((before) =>
+      episodeFailures.map(([name, failure]) => [name, before, failure] as const),
+    ),
+  )(
+    '%s over %s gives "Impossible de lire cet épisode" and leaves nothing to resume or seek',
+    async (_, before, failure) => {
+      const { engine, player } = await playing(before);
+      engine.loadError = failure.loadError ?? null;
+      engine.playError = failure.playError ?? null;
+      const failing = episode({ id: 9, audio_url: failure.audio ?? 'http://127.0.0.1/neuf.mp3' });
+      const show = RadioShow.fromJson({
+        title: 'Matin citoyen',
+        cover_image: failure.cover ?? null,
+      });
+      await expect(player.playEpisode(failing, show)).resolves.toBeUndefined();
+      expect([player.kind, player.currentEpisode, player.playing, player.canSeek]).toEqual([
+        PlaybackKind.episode,
+        failing,
+        false,
+        false,
+      ]);
+      expect(player.statusLabel).toBe('Impossible de lire cet épisode');
+      // What the browser's or the lock screen's play control would resume.
+      await expect(engine.play()).rejects.toThrow();
+      await player.seek(1_000_000);
+      expect(engine.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
+    },
+  );
+
+  it.each<[string, StartFailure, string[]]>([
+    ['an unparsable audio URL', { audio: 'media/sante.mp3' }, ['unload']],
+    ['a failed load', { loadError: new Error('404') }, ['load http://127.0.0.1/neuf.mp3', 'play']],
+  ])('after %s, the tile and the mini player try the episode again', async (_, failure, retry) => {
+    for (const press of ['tile', 'mini player'] as const) {
+      const { engine, player } = await playing(PlaybackKind.episode);
+      engine.loadError = failure.loadError ?? null;
+      const failing = episode({ id: 9, audio_url: failure.audio ?? 'http://127.0.0.1/neuf.mp3' });
+      await player.playEpisode(failing, bareShow);
+      engine.loadError = null;
+      engine.calls.length = 0;
+      if (press === 'tile') await player.toggleEpisode(failing, bareShow);
+      else await player.togglePlayPause();
+      expect(engine.calls).toEqual(retry);
+      expect(player.currentEpisode).toBe(failing);
+      expect(player.statusLabel).toBe(
+        failure.loadError ? 'Lecture' : 'Impossible de lire cet épisode',
+      );
+    }
   });
 
   it('toggleEpisode pauses, resumes in place, and starts another episode', async () => {

@@ -45,6 +45,9 @@ export class RadioPlayer {
   private error: string | null = null;
   private loadingValue = false;
   private episode: Episode | null = null;
+  private episodeShow: RadioShow | null = null;
+  /** The last start failed and left nothing loaded: a press starts it again, never resumes. */
+  private startFailed = false;
   private positionUs = 0;
   private durationUs: number | null = null;
   // Bumped by every command that hands the engine a new source.
@@ -190,6 +193,8 @@ export class RadioPlayer {
 
     this.kindValue = PlaybackKind.live;
     this.episode = null;
+    this.episodeShow = null;
+    this.startFailed = false;
     const generation = ++this.sourceGeneration;
     try {
       await this.engine.load(checkUrl(url), {
@@ -208,7 +213,7 @@ export class RadioPlayer {
       // later one owns the kind and the audio.
       if (generation === this.sourceGeneration) {
         this.kindValue = PlaybackKind.none;
-        await this.stopLeftover();
+        await this.dropFailedStart();
       }
     }
     this.loadingValue = false;
@@ -234,6 +239,8 @@ export class RadioPlayer {
     this.error = null;
     this.kindValue = PlaybackKind.episode;
     this.episode = episode;
+    this.episodeShow = show;
+    this.startFailed = false;
     const generation = ++this.sourceGeneration;
     this.notify();
 
@@ -243,7 +250,7 @@ export class RadioPlayer {
       await this.engine.play();
     } catch {
       this.error = episodeStartFailed;
-      if (generation === this.sourceGeneration) await this.stopLeftover();
+      if (generation === this.sourceGeneration) await this.dropFailedStart();
     }
     this.notify();
   }
@@ -251,7 +258,7 @@ export class RadioPlayer {
   /** The command behind an episode tile: pause it, resume it where it stands, or start it. */
   async toggleEpisode(episode: Episode, show: RadioShow): Promise<void> {
     const isCurrent = this.kindValue === PlaybackKind.episode && this.episode?.id === episode.id;
-    if (!isCurrent) {
+    if (!isCurrent || this.startFailed) {
       await this.playEpisode(episode, show);
     } else if (this.engine.playing) {
       await this.pause();
@@ -264,6 +271,8 @@ export class RadioPlayer {
   async togglePlayPause(): Promise<void> {
     if (this.kindValue === PlaybackKind.none) {
       await this.playLive();
+    } else if (this.startFailed && this.episode !== null && this.episodeShow !== null) {
+      await this.playEpisode(this.episode, this.episodeShow);
     } else if (this.engine.playing) {
       await this.pause();
     } else {
@@ -291,16 +300,27 @@ export class RadioPlayer {
   }
 
   /**
-   * After a failed start, nothing may go on playing under a kind that no longer describes it
-   * (a URL that does not parse never reaches the engine, so the former source still plays).
+   * After a failed start nothing may stay loaded under a kind or title that no longer describes
+   * it: a URL that does not parse never reaches the engine, so the former source would otherwise
+   * go on, be resumed by the next press or sought by the slider.
    */
-  private async stopLeftover(): Promise<void> {
-    if (this.engine.playing) await this.pause();
+  private async dropFailedStart(): Promise<void> {
+    this.startFailed = true;
+    try {
+      await this.engine.unload();
+    } catch {
+      // Unloading only lets go: its failure leaves nothing more to report.
+    }
   }
 
   private async resume(): Promise<void> {
     try {
       await this.engine.play();
+      if (this.error !== null) {
+        // Playback started: an earlier failure no longer describes it.
+        this.error = null;
+        this.notify();
+      }
     } catch {
       // Not left silent: the status would otherwise just stay "En pause".
       this.error = this.kindValue === PlaybackKind.live ? liveStartFailed : episodeStartFailed;

@@ -18,10 +18,13 @@ export interface PendingLoad {
 /**
  * A scriptable in-memory `AudioEngine` for unit tests of the player and of the views that read it.
  *
- * It behaves like a small real engine: `load` moves the processing state to loading, then to ready
- * (or back to idle when it fails); `play` sets `playing` at once; `pause` clears it; `seek` reports
- * the new position. Each change of `playing` or of the processing state emits a player-state event,
- * and a change of processing state also a processing-state event.
+ * It keeps the same contract as the real engines (`src/testing/engine_contract.ts` runs against
+ * all of them): `load` reports no length and position 0, moves to loading, then to ready and
+ * paused with the episode's length (`episodeDurationUs`), or to idle with nothing loaded when it
+ * fails; `unload` lets the source go; `play` sets `playing` at once and rejects with nothing loaded;
+ * `pause` clears it; `seek` reports the new position of an episode and ignores the live stream;
+ * `finish` ends an episode. Each change of `playing` or of the processing state emits a
+ * player-state event, and a change of processing state also a processing-state event.
  *
  * Scripting:
  * - `loadError`, `playError`, `pauseError`, `seekError`: when set, every such request rejects with it
@@ -29,8 +32,8 @@ export interface PendingLoad {
  * - `holdLoads`: loads stay pending in `pendingLoads` until the test calls `resolve()` or `reject()`;
  * - `update`, `emitPosition`, `emitDuration`, `emitProcessingState`, `emitStreamMetadata`: events as
  *   the platform would send them;
- * - `calls` logs every request in order ("load <url>", "play", "pause", "seek <µs>"), `loads` the
- *   loaded URLs with their media descriptions.
+ * - `calls` logs every request in order ("load <url>", "unload", "play", "pause", "seek <µs>"),
+ *   `loads` the loaded URLs with their media descriptions.
  */
 export class FakeAudioEngine extends EngineEvents implements AudioEngine {
   loadError: Error | null = null;
@@ -38,16 +41,22 @@ export class FakeAudioEngine extends EngineEvents implements AudioEngine {
   pauseError: Error | null = null;
   seekError: Error | null = null;
   holdLoads = false;
+  /** The length an episode's load reports (null: none, as for a stream). */
+  episodeDurationUs: number | null = 60_000_000;
 
   readonly calls: string[] = [];
   readonly loads: { url: string; media: MediaDescription }[] = [];
   /** Held loads not yet resolved or rejected, oldest first. */
   readonly pendingLoads: PendingLoad[] = [];
+  private source: MediaDescription | null = null;
 
   load(url: string, media: MediaDescription): Promise<void> {
     this.calls.push(`load ${url}`);
     this.loads.push({ url, media });
+    this.source = media;
     this.update({ playing: false, processingState: 'loading' });
+    this.emitDuration(null);
+    this.emitPosition(0);
     return new Promise<void>((resolve, reject) => {
       let settled = false;
       const pending: PendingLoad = {
@@ -57,29 +66,48 @@ export class FakeAudioEngine extends EngineEvents implements AudioEngine {
           if (settled) return;
           settled = true;
           this.release(pending);
-          this.update({ processingState: 'ready' });
+          if (this.source === media) {
+            this.update({ processingState: 'ready' });
+            if (!media.live) this.emitDuration(this.episodeDurationUs);
+          }
           resolve();
         },
         reject: (error = new Error('load failed')) => {
           if (settled) return;
           settled = true;
           this.release(pending);
-          this.update({ processingState: 'idle' });
+          if (this.source === media) {
+            this.source = null;
+            this.update({ processingState: 'idle' });
+          }
           reject(error);
         },
       };
+      const loadError = this.loadError;
       if (this.holdLoads) {
         this.pendingLoads.push(pending);
-      } else if (this.loadError !== null) {
-        pending.reject(this.loadError);
       } else {
-        pending.resolve();
+        // Like a real engine, the source is loading when the call returns. (A promise callback,
+        // not queueMicrotask, which fake timers hold back.)
+        void Promise.resolve().then(() =>
+          loadError !== null ? pending.reject(loadError) : pending.resolve(),
+        );
       }
     });
   }
 
+  unload(): Promise<void> {
+    this.calls.push('unload');
+    this.source = null;
+    this.update({ playing: false, processingState: 'idle' });
+    this.emitDuration(null);
+    this.emitPosition(0);
+    return Promise.resolve();
+  }
+
   play(): Promise<void> {
     this.calls.push('play');
+    if (this.source === null) return Promise.reject(new Error('Nothing is loaded'));
     if (this.playError !== null) return Promise.reject(this.playError);
     this.update({ playing: true });
     return Promise.resolve();
@@ -94,8 +122,13 @@ export class FakeAudioEngine extends EngineEvents implements AudioEngine {
   seek(positionUs: number): Promise<void> {
     this.calls.push(`seek ${positionUs}`);
     if (this.seekError !== null) return Promise.reject(this.seekError);
-    this.emitPosition(positionUs);
+    if (this.source !== null && !this.source.live) this.emitPosition(positionUs);
     return Promise.resolve();
+  }
+
+  /** The episode plays to its end, as a real engine reports it. */
+  finish(): void {
+    this.update({ playing: false, processingState: 'completed' });
   }
 
   /** Changes `playing` and/or the processing state and emits what a real engine would. */

@@ -61,6 +61,18 @@ export class BrowserMediaSession {
     if (!seekable) this.setPosition(null);
   }
 
+  /** Nothing loaded: no metadata, no actions, so the browser's controls cannot resume anything. */
+  clear(): void {
+    const session = this.session;
+    if (!session) return;
+    session.metadata = null;
+    for (const action of ['play', 'pause', 'seekbackward', 'seekforward', 'seekto'] as const) {
+      this.handle(action, null);
+    }
+    this.setPosition(null);
+    session.playbackState = 'none';
+  }
+
   setPlaying(playing: boolean): void {
     const session = this.session;
     if (session) session.playbackState = playing ? 'playing' : 'paused';

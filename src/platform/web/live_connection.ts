@@ -37,6 +37,9 @@ type MetadataOutcome = 'playing' | 'refused' | 'stopped';
 export class LiveConnection {
   private attempt = 0;
   private connection: Connection | null = null;
+  /** The connection whose audio flows, once its start has succeeded. */
+  private flowing: Connection | null = null;
+  private muted = false;
   private cancelStart: (() => void) | null = null;
 
   /** `refusedMetadata` is shared by the engine: URLs known to play only without metadata. */
@@ -50,8 +53,17 @@ export class LiveConnection {
     return this.connection?.element.currentTime ?? 0;
   }
 
-  /** Resolves true once audio plays, false when `stop` came first; rejects when nothing plays. */
-  async start(): Promise<boolean> {
+  /** Whether audio flows on the open connection (heard or not). */
+  get connected(): boolean {
+    return this.flowing !== null && this.flowing === this.connection;
+  }
+
+  /**
+   * Resolves true once audio plays, false when `stop` came first; rejects when nothing plays.
+   * `muted` connects and buffers without being heard, until `unmute`.
+   */
+  async start(options: { muted?: boolean } = {}): Promise<boolean> {
+    this.muted = options.muted ?? false;
     const attempt = ++this.attempt;
     this.cancelStart?.();
     await this.close();
@@ -68,6 +80,11 @@ export class LiveConnection {
     return this.startPlain(attempt);
   }
 
+  unmute(): void {
+    this.muted = false;
+    if (this.connection) this.connection.element.muted = false;
+  }
+
   async stop(): Promise<void> {
     this.attempt++;
     this.cancelStart?.();
@@ -78,6 +95,7 @@ export class LiveConnection {
     const { default: Player } = await import('icecast-metadata-player');
     if (attempt !== this.attempt) return 'stopped';
     const element = new Audio();
+    element.muted = this.muted;
     const events = new AbortController();
     return new Promise<MetadataOutcome>((resolve) => {
       let started = false;
@@ -98,6 +116,7 @@ export class LiveConnection {
         onPlay: () => {
           if (!current() || started) return;
           started = true;
+          this.flowing = connection;
           this.watchElement(connection);
           settle('playing');
         },
@@ -133,6 +152,7 @@ export class LiveConnection {
 
   private async startPlain(attempt: number): Promise<boolean> {
     const element = new Audio();
+    element.muted = this.muted;
     const connection: Connection = { element, player: null, events: new AbortController() };
     this.connection = connection;
     element.src = this.url;
@@ -156,6 +176,7 @@ export class LiveConnection {
       if (this.cancelStart === cancel) this.cancelStart = null;
     }
     if (attempt !== this.attempt) return false;
+    this.flowing = connection;
     this.watchElement(connection);
     const ended = () => {
       if (this.connection !== connection) return;
@@ -178,6 +199,7 @@ export class LiveConnection {
     const connection = this.connection;
     if (!connection) return;
     this.connection = null;
+    if (this.flowing === connection) this.flowing = null;
     connection.events.abort();
     if (connection.player) await connection.player.detachAudioElement().catch(() => undefined);
     connection.element.pause();
