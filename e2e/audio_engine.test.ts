@@ -1,6 +1,6 @@
-// The web audio engine in Chromium, driven through the RadioPlayer as the screens drive it,
-// against the demo station: live start, ICY titles in both charsets, pause, an episode's
-// length, positions, seeking and its end.
+// The web audio engine in Chromium against the demo station: the engines' contract, then
+// driven through the RadioPlayer as the screens drive it: live start, ICY titles in both
+// charsets, pause, an episode's length, positions, seeking and its end.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +9,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Browser, type Page } from 'playwright-core';
 
+import { engineContract } from '../src/testing/engine_contract';
+import { type EngineProbe } from '../src/testing/engine_probe';
 import { onAirTitles } from '../station/content/on_air';
 import { encodeIcyTitle } from '../station/live_stream';
 import { startStation, type Station } from '../station/server';
@@ -89,11 +91,73 @@ async function liveHeadlines(page: Page): Promise<string[]> {
   return shown.filter((headline, index) => shown[index - 1] !== headline);
 }
 
+/** The page's current probe, called from here; every answer is plain data. */
+function pageProbe(page: Page): EngineProbe {
+  const call = <T>(expression: string) =>
+    page.evaluate(`harness.probe.${expression}`) as Promise<T>;
+  return {
+    load: (source) => call(`load(${JSON.stringify(source)})`),
+    play: () => call('play()'),
+    pause: () => call('pause()'),
+    unload: () => call('unload()'),
+    seek: (positionUs) => call(`seek(${positionUs})`),
+    playToEnd: () => call('playToEnd()'),
+    observe: () => call('observe()'),
+    clear: () => call('clear()'),
+  };
+}
+
+describe('web audio engine keeps the engines contract', () => {
+  let page: Page;
+
+  before(async () => {
+    page = await openHarness();
+  });
+
+  after(async () => {
+    await page?.context().close();
+  });
+
+  for (const { name, run } of engineContract) {
+    test(name, async () => {
+      await page.evaluate('harness.newProbe()');
+      try {
+        await run(pageProbe(page));
+      } finally {
+        await page.evaluate('harness.probe.unload()');
+      }
+    });
+  }
+});
+
+/** Waits until the demo station counts `count` open connections to its live stream. */
+async function liveClients(count: number): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (station.liveClients() !== count) {
+    assert.ok(Date.now() < deadline, `${station.liveClients()} live connections, not ${count}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Whether some audio element's playback time moves over half a second. */
+async function audioMoves(page: Page): Promise<boolean> {
+  const times = () => page.evaluate('harness.unpausedElementTimes()') as Promise<number[]>;
+  const before = await times();
+  await page.waitForTimeout(500);
+  const after = await times();
+  return after.some((time) => !before.includes(time));
+}
+
 describe('web audio engine through the RadioPlayer', () => {
   test('live stream: busy, on air, ICY titles as the headline, then paused', async () => {
     const page = await openHarness();
     await page.evaluate('void harness.player.toggleLive()');
     await waitForSample(page, 's.statusLabel === "En direct" && s.playing');
+    // The playing state shows only over audio: until then the busy state, not a green dot.
+    const silentPlaying = (await samples(page)).filter((s) => s.playing && !s.audible);
+    assert.deepEqual(silentPlaying, [], 'playing shown before any audio');
+    await liveClients(1);
+    assert.ok(await audioMoves(page), 'the live audio plays');
     const labels = (await samples(page)).map((sample) => sample.statusLabel);
     const busy = labels.indexOf('Chargement...');
     assert.ok(busy >= 0, `"Chargement..." shown before "En direct": ${labels.join(', ')}`);
@@ -114,8 +178,12 @@ describe('web audio engine through the RadioPlayer', () => {
     await page.evaluate('void harness.player.toggleLive()');
     const paused = await waitForSample(page, 's.statusLabel === "En pause"');
     assert.equal(paused.playing, false);
+    // Paused for the listener: no audio moves, and the station has no connection left.
+    await liveClients(0);
+    assert.equal(await audioMoves(page), false, 'audio still plays after the pause');
     await page.waitForTimeout(titleIntervalMs + 500);
     assert.equal((await snapshot(page)).statusLabel, 'En pause');
+    assert.equal(station.liveClients(), 0);
     await page.context().close();
   });
 

@@ -119,6 +119,13 @@ describe('with the demo station', () => {
     await startButton(page).click();
     await page.getByTestId('live-spinner').waitFor({ timeout: 5000 });
     await shot(page, 'preparing');
+    // Busy, not yet playing: nothing is heard, so nothing offers a pause.
+    await page.getByText('Écouter Radio Zelvane', { exact: true }).waitFor({ timeout: 1000 });
+    assert.equal(await pauseButton(page).count(), 0);
+    assert.equal(
+      await page.getByTestId('mini-player').getByRole('button', { name: 'Pause' }).count(),
+      0,
+    );
     // Taps are ignored while busy: no second load starts.
     await page.getByTestId('live-button').click({ force: true });
 
@@ -132,9 +139,15 @@ describe('with the demo station', () => {
     await page.waitForTimeout(400);
     await shot(page, 'playing');
 
+    assert.equal(station.liveClients(), 1);
     await pauseButton(page).click();
     await page.getByTestId('live-status').getByText('En pause').waitFor({ timeout: 5000 });
     await startButton(page).waitFor();
+    // "En pause" over silence: the station's stream connection is gone.
+    for (let wait = 0; station.liveClients() > 0 && wait < 50; wait += 1) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(station.liveClients(), 0);
     await page.waitForTimeout(400);
     await shot(page, 'paused');
     await page.context().close();

@@ -36,6 +36,8 @@ export interface Station {
   port: number;
   setScenario(endpoint: Endpoint, scenario: Scenario): void;
   resetScenarios(): void;
+  /** Connections to the live stream open right now. */
+  liveClients(): number;
   close(): Promise<void>;
 }
 
@@ -126,6 +128,7 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
     port,
     setScenario: (endpoint, scenario) => board.set(endpoint, scenario),
     resetScenarios: () => board.reset(),
+    liveClients: () => live.clientCount,
     close: () =>
       new Promise<void>((resolve) => {
         board.cancelTimers();

@@ -1,8 +1,20 @@
 // The page the engine tests and benchmarks drive: the real RadioPlayer over the web engine,
 // against the demo station, with a record of what a screen would have shown at each notification.
+import { AppConfig } from '../../src/config';
 import { createAudioEngine } from '../../src/platform/audio_engine';
 import { RadioApi } from '../../src/services/api_client';
 import { RadioPlayer } from '../../src/services/radio_player';
+import { type EngineProbe, probeEngine } from '../../src/testing/engine_probe';
+
+// Every audio element the engine makes, so that tests check what plays and benchmarks time it.
+const elements: HTMLAudioElement[] = [];
+const NativeAudio = window.Audio;
+window.Audio = class extends NativeAudio {
+  constructor(src?: string) {
+    super(src);
+    elements.push(this);
+  }
+};
 
 export interface Sample {
   at: number;
@@ -14,6 +26,8 @@ export interface Sample {
   loading: boolean;
   position: number;
   duration: number | null;
+  /** Whether an audio element plays unmuted past its start: what a listener hears. */
+  audible: boolean;
 }
 
 const player = new RadioPlayer();
@@ -31,7 +45,15 @@ function snapshot(): Sample {
     loading: player.loading,
     position: player.position,
     duration: player.duration,
+    audible: elements.some(
+      (element) => !element.paused && !element.muted && element.currentTime > 0,
+    ),
   };
+}
+
+/** The playback time of every audio element that is not paused. */
+function unpausedElementTimes(): number[] {
+  return elements.filter((element) => !element.paused).map((element) => element.currentTime);
 }
 
 player.addListener(() => samples.push(snapshot()));
@@ -79,16 +101,6 @@ function untilAudible(element: () => HTMLAudioElement | undefined, startedAt: nu
   });
 }
 
-// Benchmarks compare the engine with a bare element: both need to see the elements in use.
-const elements: HTMLAudioElement[] = [];
-const NativeAudio = window.Audio;
-window.Audio = class extends NativeAudio {
-  constructor(src?: string) {
-    super(src);
-    elements.push(this);
-  }
-};
-
 async function engineStart(url: string): Promise<number> {
   const engine = createAudioEngine();
   const startedAt = performance.now();
@@ -119,6 +131,38 @@ async function bareStart(url: string): Promise<number> {
   element.removeAttribute('src');
   element.load();
   return ms;
+}
+
+let probe: EngineProbe | null = null;
+
+/** A fresh web engine under the engines' contract, on the station's real files and stream. */
+async function newProbe(): Promise<void> {
+  const { episodes } = await api.fetchShow('matin-citoyen');
+  const episodeUrl = episodes.find((candidate) => candidate.hasAudio)?.audioUrl;
+  const liveUrl = (await api.fetchNowPlaying()).streamUrl;
+  if (!episodeUrl || !liveUrl) throw new Error('the station gives no episode audio or stream');
+  const engine = createAudioEngine();
+  probe = probeEngine(engine, {
+    urls: {
+      episode: episodeUrl,
+      live: liveUrl,
+      missing: `${AppConfig.siteOrigin}/media/episodes/absent.mp3`,
+    },
+    // Near the end, then the real end of the file.
+    toEnd: async (durationUs) => {
+      if (durationUs === null) throw new Error('no length to seek near');
+      await engine.seek(durationUs - 400_000);
+      const deadline = performance.now() + 10_000;
+      while (engine.processingState !== 'completed' && performance.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+  });
+}
+
+function currentProbe(): EngineProbe {
+  if (!probe) throw new Error('call newProbe first');
+  return probe;
 }
 
 let listening: { seconds(): number; stop(): Promise<void> } | null = null;
@@ -160,6 +204,11 @@ const harness = {
   engineStart,
   bareStart,
   listen,
+  newProbe,
+  unpausedElementTimes,
+  get probe() {
+    return currentProbe();
+  },
   listenedSeconds: () => listening?.seconds() ?? 0,
   stopListening: async () => {
     await listening?.stop();

@@ -90,7 +90,8 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
       () =>
         new Promise<void>((resolve, reject) => {
           const options = { once: true, signal: events.signal };
-          element.addEventListener('loadedmetadata', () => resolve(), options);
+          // Loaded means ready to play, as on the other platforms: enough data, not just the length.
+          element.addEventListener('canplay', () => resolve(), options);
           element.addEventListener('error', () => reject(mediaError(element)), options);
           element.preload = 'auto';
           element.src = url;
@@ -106,7 +107,10 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
     await new Promise<void>((resolve, reject) => {
       this.settleReplacedLoad = resolve;
       loading().then(resolve, (error: unknown) => {
-        if (this.loaded === loaded) this.dropSource();
+        if (this.loaded === loaded) {
+          this.settleReplacedLoad = null;
+          this.dropSource();
+        }
         reject(error);
       });
     }).finally(() => {
@@ -132,12 +136,14 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
     const loaded = this.loaded;
     if (!loaded) throw new Error('Nothing is loaded');
     const request = ++this.request;
+    const connected = loaded.kind === 'live' && loaded.stream.connected;
+    // Heard from the moment it says it plays.
+    if (connected) loaded.stream.unmute();
     this.setPlaying(true);
     try {
       if (loaded.kind === 'episode') {
         await loaded.element.play();
-      } else if (loaded.stream.connected) {
-        loaded.stream.unmute();
+      } else if (connected) {
         this.setState('ready');
       } else {
         // A paused live stream was let go: reconnect at the live edge.
