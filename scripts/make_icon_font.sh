@@ -1,16 +1,20 @@
 #!/bin/sh
-# Cuts the few Material Community Icons glyphs the app uses out of the 1.3 MB font, adds an
-# outlined radio set (the family has only the filled one) and writes the glyph map.
-# Needs Debian's `fonttools` package (pyftsubset, and its Python module for /usr/bin/python3).
+# Cuts the few Material Community Icons glyphs the app uses out of the 1.3 MB font, adds the
+# rounded play and pause of the Material Icons "Round" family (the community set has only sharp
+# ones) and an outlined radio set (the family has only the filled one), and writes the glyph map.
+# Needs Debian's `fonttools` package (pyftsubset, and its Python module for /usr/bin/python3) and
+# the dev dependency @material-design-icons/font.
 # The output is committed; nothing runs at build time.
 set -eu
 cd "$(dirname "$0")/.."
 
 vendor=node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons
+round_font=node_modules/@material-design-icons/font/material-icons-round.woff2
 out_font=assets/fonts/radio_icons.ttf
 out_map=src/widgets/radio_icons.json
 
-# App name -> family glyph name (the outlined radio set is drawn below, at U+E000).
+# App name -> family glyph name. Drawn into the font below: the outlined radio set at U+E000, the
+# rounded play and pause at their Material Icons code points (play_arrow U+E037, pause U+E034).
 names='radio=radio
 microphone=microphone
 microphone-outline=microphone-outline
@@ -19,8 +23,6 @@ newspaper-outline=newspaper-variant-outline
 information=information
 information-outline=information-outline
 headset=headset
-play=play
-pause=pause
 chevron-right=chevron-right
 arrow-left=arrow-left
 wifi-off=wifi-off
@@ -41,13 +43,15 @@ for (const line of process.env.NAMES.split("\n")) {
   map[name] = glyphs[glyph];
 }
 map["radio-outline"] = 0xe000;
+map.play = 0xe037;
+map.pause = 0xe034;
 const sorted = Object.fromEntries(Object.entries(map).sort(([a], [b]) => a.localeCompare(b)));
 require("fs").writeFileSync(process.argv[2], JSON.stringify(sorted, null, 2) + "\n");
 ' "$PWD/$vendor/glyphmaps/MaterialCommunityIcons.json" "$out_map"
 
 unicodes=$(node -e '
 const map = require(process.argv[1]);
-console.log(Object.values(map).filter((c) => c !== 0xe000).map((c) => "U+" + c.toString(16)).join(","));
+console.log(Object.values(map).filter((c) => c >= 0xf0000).map((c) => "U+" + c.toString(16)).join(","));
 ' "$PWD/$out_map")
 
 tmp=$(mktemp -d)
@@ -56,7 +60,7 @@ pyftsubset "$vendor/Fonts/MaterialCommunityIcons.ttf" --unicodes="$unicodes" \
   --layout-features='' --no-hinting --desubroutinize --name-IDs='*' \
   --output-file="$tmp/subset.ttf"
 
-"${PYTHON:-/usr/bin/python3}" - "$tmp/subset.ttf" "$out_font" <<'PY'
+"${PYTHON:-/usr/bin/python3}" - "$tmp/subset.ttf" "$round_font" "$out_font" <<'PY'
 import sys
 from fontTools.pens.cu2quPen import Cu2QuPen
 from fontTools.pens.transformPen import TransformPen
@@ -75,22 +79,44 @@ RADIO_OUTLINE = (
     "M7.5,15.25A1.25,1.25 0 1,0 7.5,17.75A1.25,1.25 0 1,0 7.5,15.25Z"
 )
 
-src, dest = sys.argv[1], sys.argv[2]
+src, round_src, dest = sys.argv[1], sys.argv[2], sys.argv[3]
 font = TTFont(src)
-scale = font["head"].unitsPerEm / 24
+units = font["head"].unitsPerEm
+
+
+def add_glyph(name, codepoint, draw):
+    pen = TTGlyphPen(None)
+    draw(pen)
+    font["glyf"].glyphs[name] = pen.glyph()
+    font.glyphOrder.append(name)
+    font.setGlyphOrder(font.glyphOrder)
+    font["hmtx"].metrics[name] = (units, 0)
+    for table in font["cmap"].tables:
+        if table.isUnicode():
+            table.cmap[codepoint] = name
+
+
+scale = units / 24
 ascent = font["hhea"].ascent
-pen = TTGlyphPen(None)
-parse_path(RADIO_OUTLINE, TransformPen(Cu2QuPen(pen, 1.0, reverse_direction=True),
-                                       (scale, 0, 0, -scale, 0, ascent)))
-glyph = pen.glyph()
-name = "radio-outline"
-font["glyf"].glyphs[name] = glyph
-font.glyphOrder.append(name)
-font.setGlyphOrder(font.glyphOrder)
-font["hmtx"].metrics[name] = (font["head"].unitsPerEm, 0)
-for table in font["cmap"].tables:
-    if table.isUnicode():
-        table.cmap[0xE000] = name
+add_glyph("radio-outline", 0xE000, lambda pen: parse_path(
+    RADIO_OUTLINE,
+    TransformPen(Cu2QuPen(pen, 1.0, reverse_direction=True), (scale, 0, 0, -scale, 0, ascent)),
+))
+
+# The Round family's glyphs are cubic (CFF) and stand on the baseline up to the ascent; ours
+# hang from the ascent down to the descent.
+round_font = TTFont(round_src)
+round_glyphs = round_font.getGlyphSet()
+round_cmap = round_font.getBestCmap()
+shift = font["hhea"].descent - round_font["hhea"].descent
+round_scale = units / round_font["head"].unitsPerEm
+for name, codepoint in (("play-round", 0xE037), ("pause-round", 0xE034)):
+    outline = round_glyphs[round_cmap[codepoint]]
+    add_glyph(name, codepoint, lambda pen, outline=outline: outline.draw(
+        TransformPen(Cu2QuPen(pen, 1.0, reverse_direction=True),
+                     (round_scale, 0, 0, round_scale, 0, shift)),
+    ))
+
 font["maxp"].numGlyphs = len(font.glyphOrder)
 # The family's font leaves every left side bearing at 0 while its outlines start further right;
 # once the bounding boxes are recomputed, renderers would shift each glyph left by the gap.

@@ -1,32 +1,53 @@
+import { argbFromHex, Hct } from '@material/material-color-utilities';
+
 import { buildRadioTheme, palette } from './theme';
 
-describe('buildRadioTheme', () => {
-  const theme = buildRadioTheme();
+const hueOf = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
 
-  it('is a light theme seeded with brandGreen, whose primary is brandGreen itself', () => {
-    expect(theme.dark).toBe(false);
-    expect(theme.colors.primary).toBe(palette.brandGreen);
-    // The rest of the scheme is derived from the seed: a green container, not Paper's purple.
-    expect(theme.colors.primaryContainer).not.toBe('rgba(234, 221, 255, 1)');
-    expect(theme.colors.primaryContainer).toMatch(/^#[0-9a-f]{6}$/i);
-    expect(theme.colors.background).toBe(palette.pageBackground);
-  });
-
-  it('gives navigation labels the same size whether selected or not', () => {
-    const { selectedLabel, label, indicatorColor } = theme.components.navigationBar;
-    expect(selectedLabel).toEqual({ color: palette.brandGreen, fontSize: 12, fontWeight: '700' });
-    expect(label).toEqual({ color: palette.textGrey, fontSize: 12, fontWeight: '500' });
-    expect(indicatorColor).toBe('rgba(4, 120, 87, 0.14)');
-  });
-
-  it('draws cards flat, with only a 1-wide lineGrey border and radius 18', () => {
-    expect(theme.components.card).toMatchObject({
-      elevation: 0,
-      shadowOpacity: 0,
-      borderWidth: 1,
-      borderColor: palette.lineGrey,
-      borderRadius: 18,
-      backgroundColor: '#FFFFFF',
+/** WCAG contrast ratio of two opaque colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const argb = argbFromHex(hex);
+    const [r, g, b] = [16, 8, 0].map((shift) => {
+      const channel = ((argb >> shift) & 0xff) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
     });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+describe('buildRadioTheme', () => {
+  const { colors, dark } = buildRadioTheme();
+
+  it('is light, with brandGreen as primary and the page background behind every page', () => {
+    expect(dark).toBe(false);
+    expect(colors.primary).toBe(palette.brandGreen);
+    expect(colors.background).toBe(palette.pageBackground);
+  });
+
+  // The colours Paper paints on its own (button labels, ripples, selected rows, outlines) come
+  // from the seed: each keeps brandGreen's hue, where Paper's defaults are purple.
+  it.each([
+    'primaryContainer',
+    'onPrimaryContainer',
+    'secondary',
+    'secondaryContainer',
+    'onSecondaryContainer',
+    'inversePrimary',
+    'surfaceVariant',
+  ] as const)('derives %s from the brandGreen seed', (role) => {
+    const distance = Math.abs(hueOf(colors[role]) - hueOf(palette.brandGreen));
+    expect(Math.min(distance, 360 - distance)).toBeLessThan(20);
+  });
+
+  it.each([
+    ['onPrimary', 'primary'],
+    ['onPrimaryContainer', 'primaryContainer'],
+    ['onSurface', 'surface'],
+    ['onSurface', 'background'],
+  ] as const)('writes %s on %s readably (at least 4.5:1)', (text, back) => {
+    expect(contrast(colors[text], colors[back])).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -7,6 +7,7 @@ import { frequencyLabel, station } from '../lib/station';
 import { openExternalUrl } from '../platform/url_launcher';
 import { palette, useRadioTheme } from '../theme';
 import { AppBar } from '../widgets/app_bar';
+import { contentColumn } from '../widgets/content_column';
 import { Icon, type IconName } from '../widgets/icon';
 import { StationLogo } from '../widgets/station_logo';
 
@@ -33,7 +34,7 @@ export function AboutScreen() {
   return (
     <View style={styles.page}>
       <AppBar title="À propos" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, contentColumn]}>
         <LinearGradient
           colors={[palette.deepGreen, palette.brandGreen]}
           start={{ x: 0, y: 0.5 }}
@@ -78,7 +79,7 @@ export function AboutScreen() {
         <Text style={styles.heading} accessibilityRole="header">
           Contact
         </Text>
-        <View style={[card, styles.card]}>
+        <View style={[card, styles.contactCard]} testID="contact-card">
           <ContactRow
             icon="phone"
             title={station.phone}
@@ -117,7 +118,7 @@ export function AboutScreen() {
 function ValueCard({ title, text }: { title: string; text: string }) {
   const { card } = useRadioTheme().components;
   return (
-    <View style={[card, styles.valueCard, styles.padded]}>
+    <View style={[card, styles.valueCard, styles.padded]} testID="value-card">
       <Text style={styles.cardTitle}>{title}</Text>
       <Text style={styles.valueText}>{text}</Text>
     </View>
@@ -166,12 +167,14 @@ const styles = StyleSheet.create({
   bannerSubtitle: { marginTop: 2, color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 },
   heading: {
     marginTop: 24,
-    marginBottom: 10,
+    marginBottom: 12,
     color: palette.deepGreen,
     fontSize: 20,
     fontWeight: '800',
   },
   presentation: { color: palette.bodyGrey, fontSize: 14, lineHeight: 14 * 1.5 },
+  // The first card under a heading takes the heading's gap; the ones after it keep apart.
+  contactCard: { overflow: 'hidden' },
   card: { marginTop: 12, overflow: 'hidden' },
   padded: { padding: 16 },
   cardTitle: { color: palette.deepGreen, fontWeight: '800', fontSize: 15 },

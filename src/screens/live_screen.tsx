@@ -8,6 +8,7 @@ import { frequencyLabel, mainFrequency, station } from '../lib/station';
 import { PlaybackKind } from '../services/radio_player';
 import { useRadioPlayer } from '../state/radio_player_context';
 import { palette } from '../theme';
+import { contentColumn } from '../widgets/content_column';
 import { Icon } from '../widgets/icon';
 import { StationLogo } from '../widgets/station_logo';
 
@@ -33,10 +34,11 @@ export function LiveScreen() {
       <ScrollView
         contentContainerStyle={[
           styles.content,
+          contentColumn,
           { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
         ]}
       >
-        <View style={styles.header}>
+        <View style={styles.header} testID="live-header">
           <StationLogo size={44} />
           <View style={styles.names}>
             <Text style={styles.name}>{station.localName}</Text>
@@ -205,6 +207,8 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     lineHeight: 26 * 1.2,
     textAlign: 'center',
+    // The full width, not the text's own: an unbreakable word then wraps instead of overflowing.
+    alignSelf: 'stretch',
   },
   status: { marginTop: 10, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   button: {

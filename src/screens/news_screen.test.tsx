@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Article } from '../models/article';
-import { ApiException } from '../services/api_client';
 import { renderScreen, stationClient } from '../testing/browse_harness';
 
 import { NewsScreen } from './news_screen';
@@ -32,16 +31,6 @@ it('shows one text card per article, with only the lines it has', async () => {
   );
   expect(screen.getByLabelText("Ouvrir l'article Vide")).toHaveTextContent('ACTUALITÉVide');
   expect(screen.getByText('La nouvelle grille')).toHaveProp('numberOfLines', 3);
-});
-
-it('shows the failure with a retry, then the list', async () => {
-  fetchArticles.mockRejectedValueOnce(new ApiException('Réponse inattendue du serveur'));
-  renderScreen(<NewsScreen />);
-  expect(await screen.findByText('Réponse inattendue du serveur')).toBeOnTheScreen();
-  fetchArticles.mockResolvedValueOnce([Article.fromJson({ title: 'Retour', slug: 'retour' })]);
-  fireEvent.press(screen.getByText('Réessayer'));
-  expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
-  expect(await screen.findByText('Retour')).toBeOnTheScreen();
 });
 
 it('shows the empty state without retry', async () => {

@@ -6,6 +6,7 @@ import { formatFrDate } from '../lib/formatters';
 import { type Article } from '../models/article';
 import { type StationClient } from '../state/radio_api_context';
 import { palette, useRadioTheme } from '../theme';
+import { contentColumn } from '../widgets/content_column';
 import { EmptyState } from '../widgets/empty_state';
 import { FetchedPage } from '../widgets/fetched_page';
 import { RefreshableList } from '../widgets/refreshable_list';
@@ -35,7 +36,7 @@ export function NewsScreen() {
               />
             )}
             ItemSeparatorComponent={Gap}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, contentColumn]}
             onRefresh={reload}
           />
         )

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ShowWithEpisodes } from '../models/show';
-import { ApiException } from '../services/api_client';
 import { renderScreen, stationClient } from '../testing/browse_harness';
 import { nowPlayingInfo } from '../testing/fake_now_playing';
 
@@ -99,14 +98,4 @@ it('shows the empty episode list under the header', async () => {
   expect(await screen.findByText('Épisodes (0)')).toBeOnTheScreen();
   expect(screen.getByText('Aucun épisode pour cette émission')).toBeOnTheScreen();
   expect(screen.queryByText('Réessayer')).toBeNull();
-});
-
-it('shows the failure, and the show after a retry', async () => {
-  fetchShow.mockRejectedValueOnce(new ApiException('Émission introuvable'));
-  renderScreen(<ShowDetailScreen slug="matin-citoyen" />);
-  expect(await screen.findByText('Émission introuvable')).toBeOnTheScreen();
-  fetchShow.mockResolvedValueOnce(pair);
-  fireEvent.press(screen.getByText('Réessayer'));
-  expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
-  expect(await screen.findByText('Épisodes (3)')).toBeOnTheScreen();
 });

@@ -8,6 +8,7 @@ import { PlaybackKind } from '../services/radio_player';
 import { type StationClient } from '../state/radio_api_context';
 import { useRadioPlayer } from '../state/radio_player_context';
 import { palette, useRadioTheme } from '../theme';
+import { contentColumn } from '../widgets/content_column';
 import { EmptyState } from '../widgets/empty_state';
 import { FetchedPage } from '../widgets/fetched_page';
 import { Icon } from '../widgets/icon';
@@ -75,7 +76,7 @@ function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={NoEpisodes}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, contentColumn]}
     />
   );
 }
@@ -128,7 +129,7 @@ const EpisodeTile = memo(function EpisodeTile({
         styles.tile,
         { backgroundColor: isCurrent ? palette.paleGreen : '#FFFFFF' },
       ]}
-      testID={isCurrent ? 'current-episode' : undefined}
+      testID={isCurrent ? 'current-episode' : 'episode-tile'}
     >
       <View style={styles.tileText}>
         <Text style={[styles.tileTitle, { color: colors.onSurface }]}>{episode.title}</Text>
@@ -185,7 +186,7 @@ const styles = StyleSheet.create({
     fontWeight: '800',
   },
   tile: { marginBottom: 10, padding: 14, flexDirection: 'row', alignItems: 'center' },
-  tileText: { flex: 1, alignItems: 'flex-start' },
+  tileText: { flex: 1 },
   tileTitle: { fontSize: 15, fontWeight: '700' },
   tileDescription: { marginTop: 4, color: palette.textGrey, fontSize: 13 },
   tileDuration: {

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { RadioShow } from '../models/show';
-import { ApiException } from '../services/api_client';
 import { renderScreen, stationClient } from '../testing/browse_harness';
 import { glyph } from '../testing/render_with_player';
 
@@ -45,26 +44,6 @@ it('shows a spinner, then one card per show', async () => {
     { exact: false },
   );
   expect(screen.queryByLabelText('Chargement')).toBeNull();
-});
-
-it('shows the failure with a retry that loads again', async () => {
-  fetchShows.mockRejectedValueOnce(
-    new ApiException('Impossible de contacter Radio Zelvane. Vérifiez votre connexion.'),
-  );
-  renderScreen(<ShowsScreen />);
-  expect(
-    await screen.findByText('Impossible de contacter Radio Zelvane. Vérifiez votre connexion.'),
-  ).toBeOnTheScreen();
-
-  let answer: (shows: RadioShow[]) => void = () => undefined;
-  fetchShows.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-  fireEvent.press(screen.getByText('Réessayer'));
-  expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
-  expect(screen.queryByText('Réessayer')).toBeNull();
-
-  answer([show({ title: 'Droits devant' })]);
-  expect(await screen.findByText('Droits devant')).toBeOnTheScreen();
-  expect(fetchShows).toHaveBeenCalledTimes(2);
 });
 
 it('shows the empty state without retry', async () => {

@@ -7,6 +7,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { type RadioShow } from '../models/show';
 import { type StationClient } from '../state/radio_api_context';
 import { palette, useRadioTheme } from '../theme';
+import { contentColumn } from '../widgets/content_column';
 import { EmptyState } from '../widgets/empty_state';
 import { FetchedPage } from '../widgets/fetched_page';
 import { Icon } from '../widgets/icon';
@@ -42,7 +43,7 @@ export function ShowsScreen() {
               />
             )}
             ItemSeparatorComponent={Gap}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, contentColumn]}
             onRefresh={reload}
           />
         )

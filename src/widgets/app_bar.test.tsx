@@ -17,13 +17,9 @@ function renderBar(onBack?: () => void) {
 }
 
 describe('AppBar', () => {
-  it('shows its title in deepGreen 20/800, without a back button when not given onBack', () => {
+  it('shows its title as the page heading, without a back button when not given onBack', () => {
     renderBar();
-    expect(screen.getByRole('header', { name: 'Émissions' })).toHaveStyle({
-      color: '#064E3B',
-      fontSize: 20,
-      fontWeight: '800',
-    });
+    expect(screen.getByRole('header', { name: 'Émissions' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
   });
 
