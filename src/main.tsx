@@ -16,6 +16,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { station } from './lib/station';
 import { setUpAudioService } from './platform/audio_service';
 import { AppShell } from './screens/app_shell';
+import { documentTitle } from './screens/document_title';
+import { linking } from './screens/linking';
 import { type RootStackParamList } from './screens/navigation';
 import { NewsDetailScreen } from './screens/news_detail_screen';
 import { ShowDetailScreen } from './screens/show_detail_screen';
@@ -62,19 +64,27 @@ export function RadioZelvaneApp({ player, api }: { player: RadioPlayer; api: Sta
           <PaperProvider theme={buildRadioTheme()} settings={paperSettings}>
             <NavigationContainer
               theme={navigationTheme}
-              documentTitle={{ formatter: () => station.name }}
+              linking={linking}
+              documentTitle={{ formatter: documentTitle }}
             >
               <Stack.Navigator
                 screenOptions={{
                   headerShown: false,
                   headerBackTitle: 'Retour',
-                  title: station.name,
                   contentStyle: { backgroundColor: palette.pageBackground },
                 }}
               >
                 <Stack.Screen name="Shell" component={AppShell} />
-                <Stack.Screen name="ShowDetail" component={ShowDetailPage} />
-                <Stack.Screen name="NewsDetail" component={NewsDetailPage} />
+                <Stack.Screen
+                  name="ShowDetail"
+                  component={ShowDetailPage}
+                  options={{ title: 'Émission' }}
+                />
+                <Stack.Screen
+                  name="NewsDetail"
+                  component={NewsDetailPage}
+                  options={{ title: 'Actualité' }}
+                />
               </Stack.Navigator>
             </NavigationContainer>
           </PaperProvider>

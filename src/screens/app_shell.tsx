@@ -1,7 +1,18 @@
-import { useIsFocused } from '@react-navigation/native';
+import {
+  createNavigatorFactory,
+  type DefaultNavigatorOptions,
+  type NavigationProp,
+  type ParamListBase,
+  TabActions,
+  type TabNavigationState,
+  TabRouter,
+  type TypedNavigator,
+  useIsFocused,
+  useNavigationBuilder,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, useRadioTheme } from '../theme';
@@ -10,52 +21,128 @@ import { MiniPlayer } from '../widgets/mini_player';
 
 import { AboutScreen } from './about_screen';
 import { LiveScreen } from './live_screen';
+import { type ShellTabParamList } from './navigation';
 import { NewsScreen } from './news_screen';
 import { ShowsScreen } from './shows_screen';
 
 interface Destination {
+  route: keyof ShellTabParamList;
   label: string;
   icon: IconName;
   selectedIcon: IconName;
-  screen: ReactNode;
+  screen: ComponentType;
+  /** The page's name in the document title; the live screen is the station's home page. */
+  title?: string;
 }
 
-// Built once: each screen keeps its own state for as long as the shell lives.
 const destinations: readonly Destination[] = [
-  { label: 'Direct', icon: 'radio-outline', selectedIcon: 'radio', screen: <LiveScreen /> },
   {
+    route: 'Live',
+    label: 'Direct',
+    icon: 'radio-outline',
+    selectedIcon: 'radio',
+    screen: LiveScreen,
+  },
+  {
+    route: 'Shows',
     label: 'Émissions',
     icon: 'microphone-outline',
     selectedIcon: 'microphone',
-    screen: <ShowsScreen />,
+    screen: ShowsScreen,
+    title: 'Émissions',
   },
-  { label: 'Actu', icon: 'newspaper-outline', selectedIcon: 'newspaper', screen: <NewsScreen /> },
   {
+    route: 'News',
+    label: 'Actu',
+    icon: 'newspaper-outline',
+    selectedIcon: 'newspaper',
+    screen: NewsScreen,
+    title: 'Actu',
+  },
+  {
+    route: 'About',
     label: 'À propos',
     icon: 'information-outline',
     selectedIcon: 'information',
-    screen: <AboutScreen />,
+    screen: AboutScreen,
+    title: 'À propos',
   },
 ];
 
-/** The app's frame: the four tab screens, the mini player, and the bottom navigation bar. */
-export function AppShell() {
-  const [index, setIndex] = useState(0);
+interface ShellScreenOptions {
+  title?: string;
+}
+
+type ShellNavigatorProps = DefaultNavigatorOptions<
+  ParamListBase,
+  undefined,
+  TabNavigationState<ParamListBase>,
+  ShellScreenOptions,
+  Record<string, never>,
+  unknown
+>;
+
+/**
+ * The app's frame: the four tab screens, the mini player, and the bottom navigation bar. The
+ * selected tab is the navigator's state, so the address and the browser's history follow it;
+ * on the web every tab switch is a history entry, on Android the back key leaves the tabs alone.
+ */
+function ShellNavigator({ children, screenOptions, initialRouteName }: ShellNavigatorProps) {
+  const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder(TabRouter, {
+    children,
+    screenOptions,
+    initialRouteName,
+    backBehavior: Platform.OS === 'web' ? 'fullHistory' : 'none',
+  });
   const focused = useIsFocused();
+  const { index } = state;
+  const select = (position: number) => {
+    const route = state.routes[position];
+    if (route && position !== index) {
+      navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
+    }
+  };
   return (
-    <View style={styles.page}>
-      {/* Light status bar text over the live screen's dark gradient, dark over the white app bars. */}
-      <StatusBar style={focused && index === 0 ? 'light' : 'dark'} />
-      <View style={styles.content}>
-        {destinations.map((destination, position) => (
-          <TabPage key={destination.label} selected={position === index}>
-            {destination.screen}
-          </TabPage>
-        ))}
+    <NavigationContent>
+      <View style={styles.page}>
+        {/* Light status bar text over the live screen's dark gradient, dark over the white app bars. */}
+        <StatusBar style={focused && index === 0 ? 'light' : 'dark'} />
+        <View style={styles.content}>
+          {/* Every tab stays mounted: each screen keeps its own state for as long as the shell lives. */}
+          {state.routes.map((route, position) => (
+            <TabPage key={route.key} selected={position === index}>
+              {descriptors[route.key]?.render()}
+            </TabPage>
+          ))}
+        </View>
+        <MiniPlayer />
+        <NavigationBar index={index} onSelect={select} />
       </View>
-      <MiniPlayer />
-      <NavigationBar index={index} onSelect={setIndex} />
-    </View>
+    </NavigationContent>
+  );
+}
+
+type ShellTypeBag = {
+  ParamList: ShellTabParamList;
+  NavigatorID: undefined;
+  State: TabNavigationState<ShellTabParamList>;
+  ScreenOptions: ShellScreenOptions;
+  EventMap: Record<string, never>;
+  NavigationList: {
+    [Name in keyof ShellTabParamList]: NavigationProp<ShellTabParamList, Name, undefined>;
+  };
+  Navigator: typeof ShellNavigator;
+};
+
+const Tabs: TypedNavigator<ShellTypeBag> = createNavigatorFactory(ShellNavigator)();
+
+export function AppShell() {
+  return (
+    <Tabs.Navigator>
+      {destinations.map(({ route, screen, title }) => (
+        <Tabs.Screen key={route} name={route} component={screen} options={{ title }} />
+      ))}
+    </Tabs.Navigator>
   );
 }
 

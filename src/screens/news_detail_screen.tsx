@@ -18,6 +18,8 @@ import { ArticleBody, articleTextStyle } from '../widgets/article_body';
 import { FetchedPage } from '../widgets/fetched_page';
 import { Icon } from '../widgets/icon';
 
+import { usePageTitle } from './use_page_title';
+
 const pagePadding = 20;
 
 /** The page of one article, fetched from its slug. */
@@ -31,6 +33,7 @@ export function NewsDetailScreen({ slug }: { slug: string }) {
 }
 
 function ArticleContent({ article }: { article: Article }) {
+  usePageTitle(article.title);
   const scroll = useRef<ScrollView>(null);
   const bodyTop = useRef(0);
   const { width } = useWindowDimensions();

@@ -13,6 +13,8 @@ import { EmptyState } from '../widgets/empty_state';
 import { FetchedPage } from '../widgets/fetched_page';
 import { Icon } from '../widgets/icon';
 
+import { usePageTitle } from './use_page_title';
+
 /** The page of one show, fetched from its slug, with its episodes to play. */
 export function ShowDetailScreen({ slug }: { slug: string }) {
   const request = useCallback((api: StationClient) => api.fetchShow(slug), [slug]);
@@ -28,6 +30,7 @@ export function ShowDetailScreen({ slug }: { slug: string }) {
 function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
   const player = useRadioPlayer();
   const { show, episodes } = pair;
+  usePageTitle(show.title);
   const currentId =
     player.kind === PlaybackKind.episode && player.currentEpisode !== null
       ? player.currentEpisode.id

@@ -110,6 +110,15 @@ describe('requests', () => {
     expect(requests.map((request) => request.url)).toEqual([target]);
   });
 
+  it.each<[string, (api: RadioApi) => Promise<unknown>, string]>([
+    ['a show', (a) => a.fetchShow('inconnue'), 'Émission introuvable'],
+    ['an article', (a) => a.fetchArticle('inconnu'), 'Article introuvable'],
+    ['the list of shows', (a) => a.fetchShows(), 'Erreur serveur (404)'],
+  ])('answers a 404 for %s with %s', async (_name, call, text) => {
+    handler = (_q, r) => r.writeHead(404, { 'content-type': 'application/json' }).end('{}');
+    expect(await apiFailure(call(api))).toBe(text);
+  });
+
   // Dot segments would leave the collection, the empty slug would name it, and a lone
   // surrogate has no UTF-8 form: none names a record.
   it.each([

@@ -47,7 +47,7 @@ export class RadioApi {
   async fetchShow(slug: string): Promise<ShowWithEpisodes> {
     const segment = slugSegment(slug);
     if (segment === null) throw showNotFound;
-    const answer = await this.get(`/shows/${segment}`, { page: '1' });
+    const answer = await this.get(`/shows/${segment}`, { page: '1' }, showNotFound);
     const show = answer.show;
     if (!isJsonMap(show)) throw showNotFound;
     return ShowWithEpisodes.fromJson(show, this.asMaps(answer.episodes));
@@ -62,7 +62,7 @@ export class RadioApi {
   async fetchArticle(slug: string): Promise<Article> {
     const segment = slugSegment(slug);
     if (segment === null) throw articleNotFound;
-    const answer = await this.get(`/articles/${segment}`);
+    const answer = await this.get(`/articles/${segment}`, undefined, articleNotFound);
     const candidate = answer.article ?? answer.data ?? answer;
     if (!isJsonMap(candidate)) throw articleNotFound;
     return Article.fromJson(candidate);
@@ -70,9 +70,14 @@ export class RadioApi {
 
   /**
    * One GET below `apiBase`, answered by a JSON object. Every failure is an ApiException;
-   * the time limit covers status, headers and the whole body.
+   * the time limit covers status, headers and the whole body. A 404 on one record (a slug
+   * that names nothing, a shared link to a removed show) fails with `notFound`.
    */
-  private async get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonMap> {
+  private async get(
+    path: string,
+    query?: Readonly<Record<string, string>>,
+    notFound?: ApiException,
+  ): Promise<JsonMap> {
     const url = new URL(AppConfig.apiBase + path);
     if (query) url.search = new URLSearchParams(query).toString();
 
@@ -82,7 +87,7 @@ export class RadioApi {
       timer = setTimeout(() => reject(connectionFailed), TIME_LIMIT_MS);
     });
     try {
-      return await Promise.race([this.exchange(url.href, controller.signal), deadline]);
+      return await Promise.race([this.exchange(url.href, controller.signal, notFound), deadline]);
     } catch (error) {
       throw error instanceof ApiException ? error : connectionFailed;
     } finally {
@@ -92,8 +97,13 @@ export class RadioApi {
     }
   }
 
-  private async exchange(url: string, signal: AbortSignal): Promise<JsonMap> {
+  private async exchange(
+    url: string,
+    signal: AbortSignal,
+    notFound: ApiException | undefined,
+  ): Promise<JsonMap> {
     const response = await this.http.get(url, { Accept: 'application/json' }, signal);
+    if (response.status === 404 && notFound) throw notFound;
     if (response.status < 200 || response.status > 299) {
       throw new ApiException(`Erreur serveur (${response.status})`);
     }

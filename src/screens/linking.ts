@@ -1,0 +1,57 @@
+import {
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import { AppConfig } from '../config';
+
+import { type RootStackParamList, type ShellTabParamList } from './navigation';
+
+/** The station's own site, whose addresses open the app on Android (app links in app.json). */
+export const siteOrigin = 'https://www.radiozelvane.org';
+
+type StateFromPath = NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>;
+type PathConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+
+/** A lone surrogate cannot be percent-encoded: it becomes U+FFFD, which no slug matches. */
+function encodableSlug(slug: string): string {
+  return Array.from(slug, (char) =>
+    char.length === 1 && char >= '\ud800' && char <= '\udfff' ? '\ufffd' : char,
+  ).join('');
+}
+
+export const pathConfig: PathConfig = {
+  screens: {
+    Shell: {
+      path: '',
+      screens: { Live: '', Shows: 'emissions', News: 'actu', About: 'a-propos' },
+    },
+    ShowDetail: { path: 'emissions/:slug', stringify: { slug: encodableSlug } },
+    NewsDetail: { path: 'actu/:slug', stringify: { slug: encodableSlug } },
+  },
+};
+
+/** The tab a detail page belongs to: back from a show leads to the shows, from an article to the news. */
+const listOf = new Map<string, keyof ShellTabParamList>([
+  ['ShowDetail', 'Shows'],
+  ['NewsDetail', 'News'],
+]);
+
+/**
+ * The default reading of an address, with the shell put under a detail page opened directly,
+ * on its list's tab. An address the app does not know opens the live screen.
+ */
+export const stateFromPath: StateFromPath = (path, options) => {
+  const state = defaultStateFromPath<RootStackParamList>(path, options);
+  const top = state?.routes[0];
+  if (!state || !top) return { routes: [{ name: 'Shell' }] };
+  const tab = listOf.get(top.name);
+  if (state.routes.length > 1 || tab === undefined) return state;
+  return { index: 1, routes: [{ name: 'Shell', state: { routes: [{ name: tab }] } }, top] };
+};
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['radiozelvane://', ...new Set([siteOrigin, AppConfig.siteOrigin])],
+  config: pathConfig,
+  getStateFromPath: stateFromPath,
+};
