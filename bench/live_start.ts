@@ -1,49 +1,119 @@
-// Time from play to audible live audio (playing, currentTime moving) in headless Chromium:
-// the web engine (Media Source + ICY titles) against a bare <audio> element, on the demo
-// station's live stream. Medians of 5 runs each, interleaved, after one warm-up run of each.
-// Goal: engine / bare <= 1.2.
-import { serveHarness } from '../e2e/engine_harness/serve';
+// Live start in headless Chromium, first tap of a session: from the pointer going down on the
+// live button until the live audio is heard (the stream playing, its time moving), the web app
+// against a page that uses icecast-metadata-player directly on the same stream, both served by
+// the demo station. Each run is a fresh page, tapped once it is idle. Medians of 5 runs each,
+// interleaved, after one warm-up of each. Goal: ratio <= 1.2.
+// Run: npx tsx bench/live_start.ts
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+import { type Browser, type Locator, type Page } from 'playwright-core';
+
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import { exportWebApp } from '../scripts/web_export';
+import { startStation } from '../station/server';
+
+import { type LiveTap, liveTapProbe, readLiveTap } from './support/live_tap_probe';
+import { median, ratioLine } from './support/stats';
 
 const runs = 5;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
+async function buildReferencePage(outDir: string): Promise<void> {
+  mkdirSync(outDir, { recursive: true });
+  await build({
+    entryPoints: [path.join(__dirname, 'support', 'reference_live_page.ts')],
+    outfile: path.join(outDir, 'page.js'),
+    bundle: true,
+    format: 'esm',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    logLevel: 'error',
+  });
+  writeFileSync(
+    path.join(outDir, 'index.html'),
+    '<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Direct</title></head>' +
+      '<body><script type="module" src="page.js"></script></body></html>',
+  );
+}
+
+async function tap(
+  browser: Browser,
+  url: string,
+  button: (page: Page) => Locator,
+): Promise<LiveTap> {
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript(liveTapProbe);
+    const page = await context.newPage();
+    await page.goto(url);
+    await button(page).waitFor();
+    await page.waitForLoadState('networkidle');
+    await button(page).click();
+    return (await page.evaluate(readLiveTap)) as LiveTap;
+  } finally {
+    await context.close();
+  }
+}
+
+function describe(name: string, taps: LiveTap[]): void {
+  const list = (key: keyof LiveTap) => taps.map((run) => Math.round(run[key])).join(', ');
+  console.log(
+    `${name}: heard at ${list('audibleMs')} ms; stream request at ${list('streamRequestMs')} ms`,
+  );
+}
 
 async function main(): Promise<void> {
-  const site = await serveHarness();
-  const browser = await launchBrowser({ autoplay: true });
+  const work = mkdtempSync(path.join(tmpdir(), 'live-start-'));
+  const appDir = path.join(work, 'app');
+  const station = await startStation({ port: 0, appDir });
+  exportWebApp(station.origin, appDir);
+  await buildReferencePage(path.join(appDir, 'reference'));
+  const browser = await launchBrowser();
   try {
-    const page = await (await newPhoneContext(browser)).newPage();
-    await page.goto(site.pageUrl);
-    await page.waitForFunction('document.title === "engine harness ready"');
-    const url = JSON.stringify(site.liveStreamUrl);
-    const measure = async (how: 'engineStart' | 'bareStart') =>
-      Number(await page.evaluate(`harness.${how}(${url})`));
-    // Warm-up: the first engine start also loads the stream library's chunk.
-    const coldEngine = await measure('engineStart');
-    const coldBare = await measure('bareStart');
-    const engine: number[] = [];
-    const bare: number[] = [];
+    const app = () =>
+      tap(browser, `${station.origin}/`, (page) =>
+        page.getByRole('button', { name: 'Démarrer le direct' }),
+      );
+    const reference = () =>
+      tap(browser, `${station.origin}/reference/index.html`, (page) =>
+        page.getByRole('button', { name: 'Écouter le direct' }),
+      );
+    await app();
+    await reference();
+    const ours: LiveTap[] = [];
+    const theirs: LiveTap[] = [];
     for (let i = 0; i < runs; i++) {
-      engine.push(await measure('engineStart'));
-      bare.push(await measure('bareStart'));
+      ours.push(await app());
+      theirs.push(await reference());
     }
-    const round = (values: number[]) => values.map((value) => Math.round(value));
+    describe('Radio Zelvane', ours);
+    describe('icecast-metadata-player page', theirs);
+    const at = (taps: LiveTap[], key: keyof LiveTap) => median(taps.map((run) => run[key]));
     console.log(
-      `first start (not counted): engine ${Math.round(coldEngine)} ms, bare ${Math.round(coldBare)} ms`,
+      ratioLine(
+        'tap -> stream request (median)',
+        at(ours, 'streamRequestMs'),
+        at(theirs, 'streamRequestMs'),
+        'ms',
+        'none',
+      ),
     );
-    console.log(`engine runs (ms): ${round(engine).join(', ')}`);
-    console.log(`bare runs (ms):   ${round(bare).join(', ')}`);
-    const ratio = median(engine) / median(bare);
     console.log(
-      `median play -> audible: engine ${Math.round(median(engine))} ms, bare element ${Math.round(median(bare))} ms, ratio ${ratio.toFixed(2)} (goal <= 1.2)`,
+      ratioLine(
+        'tap -> live audio, first tap (median)',
+        at(ours, 'audibleMs'),
+        at(theirs, 'audibleMs'),
+        'ms',
+        '<= 1.2',
+      ),
     );
   } finally {
     await browser.close();
-    await site.close();
+    await station.close();
+    rmSync(work, { recursive: true, force: true });
   }
 }
 

@@ -1,19 +1,14 @@
-// Prints what a browser transfers for the web build (JavaScript and fonts, gzip) next to a blank
-// Expo app exported in the same run with the same node_modules.
+// Prints what a browser must fetch before the first screen of the web build (the scripts and
+// styles that index.html names, and the fonts), gzip, next to a blank Expo SDK 56 app exported
+// in the same run with the same node_modules. Goal: ratio <= 3.0.
 // Run: npx tsx bench/web_size.ts
-import { execFileSync } from 'node:child_process';
-import {
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { exportBlankApp, exportWeb } from './support/blank_app';
+import { ratioLine } from './support/stats';
 
 const root = path.resolve(__dirname, '..');
 const fontExtensions = new Set(['.ttf', '.otf', '.woff', '.woff2']);
@@ -25,17 +20,9 @@ interface FileSize {
 }
 
 interface BuildSize {
-  entryJs: FileSize[];
+  entry: FileSize[];
   lazyJs: FileSize[];
   fonts: FileSize[];
-}
-
-function exportWeb(projectDir: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
 }
 
 function filesBelow(dir: string): string[] {
@@ -49,15 +36,17 @@ function sizeOf(dir: string, file: string): FileSize {
   return { file: path.relative(dir, file), raw: bytes.length, gzip: gzipSync(bytes).length };
 }
 
-/** Scripts named in index.html load with the page; other chunks only when the app asks for them. */
+/** Scripts and styles named in index.html load with the page; other chunks when the app asks. */
 function measure(dir: string): BuildSize {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const files = filesBelow(dir);
-  const js = files.filter((file) => file.endsWith('.js')).map((file) => sizeOf(dir, file));
-  const entry = (size: FileSize) => html.includes(`/${size.file}`);
+  const code = files
+    .filter((file) => file.endsWith('.js') || file.endsWith('.css'))
+    .map((file) => sizeOf(dir, file));
+  const named = (size: FileSize) => html.includes(`/${size.file}`);
   return {
-    entryJs: js.filter(entry),
-    lazyJs: js.filter((size) => !entry(size)),
+    entry: code.filter(named),
+    lazyJs: code.filter((size) => !named(size)),
     fonts: files
       .filter((file) => fontExtensions.has(path.extname(file)))
       .map((file) => sizeOf(dir, file)),
@@ -68,73 +57,34 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const total = (sizes: FileSize[], key: 'raw' | 'gzip') =>
   sizes.reduce((sum, size) => sum + size[key], 0);
 
-function makeBlankApp(dir: string): void {
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  // What the blank template shows: one text, centred, and a status bar.
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { StatusBar } from 'expo-status-bar';",
-      "import { StyleSheet, Text, View } from 'react-native';",
-      'function App() {',
-      '  return (<View style={styles.container}><Text>Open up App.js to start working on your app!</Text><StatusBar style="auto" /></View>);',
-      '}',
-      "const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });",
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
-  );
-}
-
 function report(name: string, size: BuildSize): number {
-  const pageLoad = total(size.entryJs, 'gzip') + total(size.fonts, 'gzip');
+  const pageLoad = total(size.entry, 'gzip') + total(size.fonts, 'gzip');
   console.log(`\n${name}`);
+  for (const file of [...size.entry, ...size.fonts])
+    console.log(`  ${file.file}  ${kb(file.gzip)} gzip (${kb(file.raw)} raw)`);
   console.log(
-    `  JS at page load   ${kb(total(size.entryJs, 'gzip'))} gzip (${kb(total(size.entryJs, 'raw'))} raw)`,
+    `  loaded later: ${kb(total(size.lazyJs, 'gzip'))} gzip in ${size.lazyJs.length} chunk(s)`,
   );
-  console.log(
-    `  JS loaded later   ${kb(total(size.lazyJs, 'gzip'))} gzip (${size.lazyJs.length} chunk(s))`,
-  );
-  for (const font of size.fonts)
-    console.log(`  font ${font.file}  ${kb(font.gzip)} gzip (${kb(font.raw)} raw)`);
-  console.log(`  fonts             ${kb(total(size.fonts, 'gzip'))} gzip`);
-  console.log(`  page load total   ${kb(pageLoad)} gzip`);
+  for (const file of size.lazyJs) console.log(`    ${file.file}  ${kb(file.gzip)} gzip`);
+  console.log(`  before the first screen: ${pageLoad.toLocaleString('en-US')} B gzip`);
   return pageLoad;
 }
 
 const work = mkdtempSync(path.join(tmpdir(), 'web-size-'));
 try {
-  const appOut = path.join(work, 'app');
-  exportWeb(root, appOut);
-  const blankDir = path.join(work, 'blank');
-  execFileSync('mkdir', ['-p', blankDir]);
-  makeBlankApp(blankDir);
-  const blankOut = path.join(work, 'blank-dist');
-  exportWeb(blankDir, blankOut);
-
+  const appOut = exportWeb(root, path.join(work, 'app'));
+  const blankOut = exportBlankApp(path.join(work, 'blank'), path.join(work, 'blank-dist'));
   const app = measure(appOut);
-  const appTotal = report('Radio Zelvane', app);
-  const blankTotal = report('Blank Expo SDK 56 app', measure(blankOut));
+  const ours = report('Radio Zelvane', app);
+  const reference = report('Blank Expo SDK 56 app', measure(blankOut));
   console.log(
-    `\nRadio Zelvane over the blank app: +${kb(appTotal - blankTotal)} gzip at page load`,
+    `\n${ratioLine('scripts, styles and fonts before the first screen, gzip', ours, reference, 'B', '<= 3.0')}`,
   );
   const bigFonts = app.fonts.filter((font) => /MaterialCommunityIcons/.test(font.file));
-  console.log(
-    bigFonts.length === 0
-      ? 'MaterialCommunityIcons.ttf: not in the build'
-      : `MaterialCommunityIcons.ttf: IN THE BUILD (${bigFonts.map((font) => font.file).join(', ')})`,
-  );
+  if (bigFonts.length > 0)
+    console.log(
+      `MaterialCommunityIcons.ttf IN THE BUILD: ${bigFonts.map((f) => f.file).join(', ')}`,
+    );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

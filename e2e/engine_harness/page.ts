@@ -79,60 +79,6 @@ function mediaSessionMetadata(): { title: string; artist: string; album: string 
     : null;
 }
 
-/** Milliseconds from the start request until `element` has played a little (currentTime moves). */
-function untilAudible(element: () => HTMLAudioElement | undefined, startedAt: number) {
-  return new Promise<number>((resolve, reject) => {
-    const timeout = setTimeout(() => reject(new Error('no audio within 30 s')), 30_000);
-    let playingAt: number | null = null;
-    const check = () => {
-      const current = element();
-      if (current && !current.paused && current.currentTime > 0) {
-        // Moving twice in a row: the real stream, not a decoder's first frame.
-        if (playingAt === null) playingAt = current.currentTime;
-        else if (current.currentTime > playingAt) {
-          clearTimeout(timeout);
-          resolve(performance.now() - startedAt);
-          return;
-        }
-      }
-      requestAnimationFrame(check);
-    };
-    check();
-  });
-}
-
-async function engineStart(url: string): Promise<number> {
-  const engine = createAudioEngine();
-  const startedAt = performance.now();
-  const media = {
-    id: 'live',
-    title: 'En direct',
-    album: 'Radio Zelvane',
-    artist: 'Zovani Tamelu',
-    artworkUrl: '',
-    playable: true,
-    live: true,
-  };
-  await engine.load(url, media);
-  await engine.play();
-  const last = elements[elements.length - 1];
-  const ms = await untilAudible(() => last, startedAt);
-  await engine.pause();
-  return ms;
-}
-
-async function bareStart(url: string): Promise<number> {
-  const element = document.createElement('audio');
-  const startedAt = performance.now();
-  element.src = url;
-  await element.play();
-  const ms = await untilAudible(() => element, startedAt);
-  element.pause();
-  element.removeAttribute('src');
-  element.load();
-  return ms;
-}
-
 let probe: EngineProbe | null = null;
 
 /** A fresh web engine under the engines' contract, on the station's real files and stream. */
@@ -201,8 +147,6 @@ const harness = {
   toggleEpisode,
   firstEpisodeWithAudio,
   mediaSessionMetadata,
-  engineStart,
-  bareStart,
   listen,
   newProbe,
   unpausedElementTimes,
