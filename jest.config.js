@@ -10,8 +10,9 @@ module.exports = {
       // Plain .ts tests: the core, the platform HTTP layer and the demo station.
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/station/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // babel-preset-expo rewrites process.env.EXPO_PUBLIC_* to this ES module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // babel-preset-expo rewrites process.env.EXPO_PUBLIC_* to this ES module; the colour
+      // utilities ship only ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/|@material/)'],
     },
     {
       displayName: 'ui',

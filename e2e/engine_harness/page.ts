@@ -6,7 +6,7 @@ import { RadioApi } from '../../src/services/api_client';
 import { RadioPlayer } from '../../src/services/radio_player';
 import { type EngineProbe, probeEngine } from '../../src/testing/engine_probe';
 
-// Every audio element the engine makes, so that tests check what plays and benchmarks time it.
+// Every audio element the engine makes, so that tests check what plays.
 const elements: HTMLAudioElement[] = [];
 const NativeAudio = window.Audio;
 window.Audio = class extends NativeAudio {
