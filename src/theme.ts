@@ -1,5 +1,6 @@
 import { type TextStyle, type ViewStyle } from 'react-native';
-import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+// DefaultTheme is Paper's MD3 light theme under the name its babel plugin maps to one module.
+import { DefaultTheme as MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { palette, withOpacity } from './palette';
 import { seededScheme } from './theme_scheme';
