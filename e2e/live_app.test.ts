@@ -78,7 +78,34 @@ describe('with the demo station', () => {
     await station?.close();
   });
 
-  test('start-up shows only the blank launch view until the first poll answers', async () => {
+  test('the launch view, in the station colour with its logo, is painted before any script runs', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    let releaseScripts = () => {};
+    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    // The scripts are deferred: the document never finishes loading while they are held.
+    await page.goto(`${E2E_ORIGIN}/`, { waitUntil: 'commit' });
+    const launch = page.getByTestId('launch-view');
+    await launch.waitFor();
+    assert.equal(
+      await launch.evaluate((element) => getComputedStyle(element).backgroundColor),
+      'rgb(4, 120, 87)',
+    );
+    const logo = launch.getByRole('img', { name: 'Radio Zelvane' });
+    assert.ok(
+      await logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+    );
+    await shot(page, 'launch_view');
+    releaseScripts();
+    await startButton(page).waitFor({ timeout: 20_000 });
+    await context.close();
+  });
+
+  test('start-up shows only the launch view until the first poll answers, then drops it', async () => {
     station.setScenario('now-playing', { mode: 'slow', delayMs: 3000 });
     try {
       const opened = Date.now();
@@ -88,10 +115,10 @@ describe('with the demo station', () => {
       assert.equal(await page.getByTestId('launch-view').count(), 1);
       assert.equal(await page.getByRole('tab').count(), 0);
       assert.equal(await startButton(page).count(), 0);
-      await shot(page, 'launch_view');
 
       await startButton(page).waitFor({ timeout: 20_000 });
       assert.ok(Date.now() - opened >= 3000);
+      assert.equal(await page.getByTestId('launch-view').count(), 0);
       assert.equal(await page.title(), 'Radio Zelvane');
       assert.equal(await page.evaluate('document.documentElement.lang'), 'fr');
       await page.context().close();

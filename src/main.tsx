@@ -8,24 +8,26 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { station } from './lib/station';
 import { setUpAudioService } from './platform/audio_service';
+import { launchView } from './platform/launch_view';
 import { AppShell } from './screens/app_shell';
 import { documentTitle } from './screens/document_title';
 import { linking } from './screens/linking';
 import { type RootStackParamList } from './screens/navigation';
-import { NewsDetailScreen } from './screens/news_detail_screen';
 import { ShowDetailScreen } from './screens/show_detail_screen';
 import { RadioApi } from './services/api_client';
 import { RadioPlayer } from './services/radio_player';
 import { RadioApiProvider, type StationClient } from './state/radio_api_context';
 import { RadioPlayerProvider } from './state/radio_player_context';
 import { buildRadioTheme, palette } from './theme';
+import { AppBar } from './widgets/app_bar';
+import { CentredSpinner } from './widgets/centred_spinner';
 import { Icon, isIconName, loadIconFont } from './widgets/icon';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -51,8 +53,28 @@ function ShowDetailPage({ route }: NativeStackScreenProps<RootStackParamList, 'S
   return <ShowDetailScreen slug={route.params.slug} />;
 }
 
-function NewsDetailPage({ route }: NativeStackScreenProps<RootStackParamList, 'NewsDetail'>) {
-  return <NewsDetailScreen slug={route.params.slug} />;
+// The article page brings the HTML renderer, the largest part of the app that no other page
+// needs: it loads when an article is first opened.
+const NewsDetailScreen = lazy(() =>
+  import('./screens/news_detail_screen').then((module) => ({ default: module.NewsDetailScreen })),
+);
+
+function NewsDetailPage({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'NewsDetail'>) {
+  return (
+    <Suspense
+      fallback={
+        <View style={{ flex: 1, backgroundColor: palette.pageBackground }}>
+          <AppBar title="Actualité" onBack={() => navigation.goBack()} />
+          <CentredSpinner />
+        </View>
+      }
+    >
+      <NewsDetailScreen slug={route.params.slug} />
+    </Suspense>
+  );
 }
 
 /** The application root: offers the one RadioPlayer and RadioApi to every screen; opens on the shell. */
@@ -117,21 +139,21 @@ function createLaunchGate() {
 }
 
 /**
- * The app's entry point, each step awaited before the next: the UI is bound at once and shows a
- * launch view; the background audio is set up before any audio engine exists; the one player
+ * The app's entry point, each step awaited before the next: the UI is bound at once behind the
+ * platform's launch view; the background audio is set up before any audio engine exists; the one player
  * applies its first now-playing poll; only then does the app itself show.
  */
 export async function main(): Promise<void> {
-  // The root draws a blank launch view (page colour) in place of the platform's launch screen
-  // until the player has started.
+  // The platform's launch view stays up, and the root draws nothing, until the player has
+  // started; the launch view goes once the app's first screen is drawn.
+  launchView.hold();
   const gate = createLaunchGate();
   function Root() {
     const started = useSyncExternalStore(gate.subscribe, gate.get, gate.get);
-    return started === null ? (
-      <View style={{ flex: 1, backgroundColor: palette.pageBackground }} testID="launch-view" />
-    ) : (
-      <RadioZelvaneApp player={started.player} api={started.api} />
-    );
+    useLayoutEffect(() => {
+      if (started !== null) launchView.hide();
+    }, [started]);
+    return started === null ? null : <RadioZelvaneApp player={started.player} api={started.api} />;
   }
   registerRootComponent(Root);
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
