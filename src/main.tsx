@@ -21,10 +21,11 @@ import { documentTitle } from './screens/document_title';
 import { linking } from './screens/linking';
 import { type RootStackParamList } from './screens/navigation';
 import { ShowDetailScreen } from './screens/show_detail_screen';
-import { RadioApi } from './services/api_client';
+import { type RadioApi } from './services/api_client';
 import { RadioPlayer } from './services/radio_player';
 import { RadioApiProvider, type StationClient } from './state/radio_api_context';
 import { RadioPlayerProvider } from './state/radio_player_context';
+import { stationApi } from './station_api';
 import { buildRadioTheme, palette } from './theme';
 import { AppBar } from './widgets/app_bar';
 import { CentredSpinner } from './widgets/centred_spinner';
@@ -166,7 +167,8 @@ export async function main(): Promise<void> {
   // Dates need no locale data: the formatters carry their own French month names.
   await setUpAudioService();
 
-  const api = new RadioApi();
+  // Its first now-playing answer is already on the way: the player's first poll takes it.
+  const api = stationApi;
   const player = new RadioPlayer({ api });
   await player.start();
 

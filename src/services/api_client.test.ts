@@ -134,6 +134,29 @@ describe('requests', () => {
   });
 });
 
+describe('sendNowPlayingAhead', () => {
+  it('sends the request at once; the next fetchNowPlaying takes its answer, the one after asks again', async () => {
+    answerJson({ now_playing: 'Premier', listeners: 1 });
+    api.sendNowPlayingAhead();
+    await sleep(50);
+    expect(requests).toHaveLength(1);
+    answerJson({ now_playing: 'Second', listeners: 2 });
+    expect((await api.fetchNowPlaying()).nowPlaying).toBe('Premier');
+    expect(requests).toHaveLength(1);
+    expect((await api.fetchNowPlaying()).nowPlaying).toBe('Second');
+    expect(requests).toHaveLength(2);
+  });
+
+  it('hands its failure to the next fetchNowPlaying, and only to it', async () => {
+    answer(503, 'busy');
+    api.sendNowPlayingAhead();
+    await sleep(50);
+    answerJson({ now_playing: 'Revenu', listeners: 3 });
+    expect(await apiFailure(api.fetchNowPlaying())).toBe('Erreur serveur (503)');
+    expect((await api.fetchNowPlaying()).nowPlaying).toBe('Revenu');
+  });
+});
+
 describe('answers', () => {
   const stalled = (status: number): Handler => {
     return (_request, response) => {

@@ -29,13 +29,28 @@ const showNotFound = new ApiException('Émission introuvable');
 const articleNotFound = new ApiException('Article introuvable');
 
 const TIME_LIMIT_MS = 20_000;
+const nowPlayingPath = '/icecast/now-playing';
 
 /** The client of the station's web service. Calls are independent: no cache, no retry. */
 export class RadioApi {
   private readonly http: HttpClient = createHttpClient();
+  private nowPlayingAhead: Promise<JsonMap> | null = null;
+
+  /**
+   * Sends the now-playing request at once, before anyone asks (start-up); the next
+   * fetchNowPlaying takes its answer, or its failure, instead of sending its own.
+   */
+  sendNowPlayingAhead(): void {
+    const answer = this.get(nowPlayingPath);
+    // Until fetchNowPlaying takes it, a failure has no one to reach.
+    answer.catch(() => undefined);
+    this.nowPlayingAhead = answer;
+  }
 
   async fetchNowPlaying(): Promise<NowPlayingInfo> {
-    return NowPlayingInfo.fromJson(await this.get('/icecast/now-playing'));
+    const answer = this.nowPlayingAhead ?? this.get(nowPlayingPath);
+    this.nowPlayingAhead = null;
+    return NowPlayingInfo.fromJson(await answer);
   }
 
   /** The first page of shows only. */
