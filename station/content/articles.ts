@@ -1,6 +1,7 @@
 // The station's news articles. Like the real service, they mix "content" and "body", dates in
 // UTC and in local wall-clock time (or only under "created_at", or none), and covers in every
-// form. `article-piege` carries the hostile HTML that the app must render harmlessly.
+// form. `article-piege` carries the hostile HTML that the app must render harmlessly; the archive
+// articles carry what an old site's export leaves: legacy tags, nesting hundreds deep, a megabyte.
 
 type Json = Record<string, unknown>;
 
@@ -245,6 +246,66 @@ function conseilAdministration(): Json {
   };
 }
 
+function archivesAncienSite(): Json {
+  // Imported from the old site's editor: legacy and unknown tags, one of them never closed.
+  return {
+    id: 15,
+    title: 'Archives : le premier numéro du Matin citoyen',
+    slug: 'archives-ancien-site',
+    excerpt: 'Un article repris tel quel de notre ancien site.',
+    content: `<center><font face="Arial" size="4">Émission du 4 mars 2009</font></center>
+<p>Le tout premier <font color="#047857"><b>Matin citoyen</b></font> a été diffusé un mercredi, depuis un studio prêté par la mairie.</p>
+<p>Au sommaire : <x-widget data-kind="sommaire">les transports de Kessaro, la rentrée des tribunaux</x-widget> et un invité surprise.</p>
+<p>Réécoutez-le dans les archives de la station. <x-lecteur data-episode="1">Lecteur de l’ancien site
+<p>Merci aux auditeurs qui nous ont envoyé leurs souvenirs de cette matinée.</p>`,
+    published_at: '2026-11-20T09:00:00Z',
+  };
+}
+
+function archivesImbriquees(): Json {
+  // The old editor nested a box per paste: 700 levels of <div>, <blockquote> and unclosed <b>.
+  const depth = 700;
+  return {
+    id: 16,
+    title: 'Archives : courrier des auditeurs, 2010-2012',
+    slug: 'archives-imbriquees',
+    excerpt: 'Trois ans de lettres d’auditeurs, reprises de notre ancien site.',
+    content:
+      '<p>Voici les lettres que vous nous avez adressées pendant nos trois premières années.</p>' +
+      '<div><blockquote><b>'.repeat(depth) +
+      '<p>Dernière lettre du recueil : merci de nous avoir lus jusqu’ici.</p>' +
+      '</b></blockquote></div>'.repeat(depth),
+    published_at: '2026-11-19T09:00:00Z',
+  };
+}
+
+/** About a megabyte of HTML: the full minutes of the forum, with a table of contents. */
+function compteRenduForum(): Json {
+  const sessions = 200;
+  const paragraph = (session: number, n: number) =>
+    `<p>Séance ${session}, intervention ${n} : les participants ont débattu de l’<strong>accès au droit</strong> dans les régions, de la durée des procédures et du rôle des <em>maisons de justice</em>. Plusieurs élus ont rappelé que la confiance dans les institutions se construit au plus près des citoyens, et que chaque décision doit pouvoir être expliquée simplement.</p>`;
+  const parts = [
+    '<p>Ce compte rendu reprend toutes les interventions du forum. <a href="#conclusions">Aller directement aux conclusions</a>.</p>',
+  ];
+  for (let session = 1; session <= sessions; session++) {
+    parts.push(`<h2>Séance ${session}</h2>`);
+    for (let n = 1; n <= 14; n++) parts.push(paragraph(session, n));
+    parts.push(`<ul><li>Rapporteur : équipe ${session}</li><li>Durée : 2 heures</li></ul>`);
+  }
+  parts.push('<h2 id="conclusions">Conclusions du forum</h2>');
+  parts.push(
+    '<p>Le forum s’achève sur vingt propositions, transmises au ministère de la justice.</p>',
+  );
+  return {
+    id: 17,
+    title: 'Forum de l’État de droit : le compte rendu intégral',
+    slug: 'compte-rendu-forum',
+    excerpt: 'Toutes les interventions des trois jours de débats, séance par séance.',
+    content: parts.join('\n'),
+    published_at: '2026-11-18T09:00:00Z',
+  };
+}
+
 /** Every article, newest first; absolute URLs are built on `origin`. */
 export function buildArticles(origin: string): ArticleEntry[] {
   return [
@@ -261,6 +322,9 @@ export function buildArticles(origin: string): ArticleEntry[] {
     { article: nouvelleAntenneTolvi(), answerForm: 'article' },
     { article: partenariatBarreau(), answerForm: 'article' },
     { article: conseilAdministration(), answerForm: 'article' },
+    { article: archivesAncienSite(), answerForm: 'article' },
+    { article: archivesImbriquees(), answerForm: 'article' },
+    { article: compteRenduForum(), answerForm: 'article' },
     { article: sansDate(), answerForm: 'article' },
   ];
 }
