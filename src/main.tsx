@@ -30,6 +30,7 @@ import { buildRadioTheme, palette } from './theme';
 import { AppBar } from './widgets/app_bar';
 import { CentredSpinner } from './widgets/centred_spinner';
 import { Icon, isIconName, loadIconFont } from './widgets/icon';
+import { PageErrorBoundary } from './widgets/page_error_boundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -96,6 +97,14 @@ export function RadioZelvaneApp({ player, api }: { player: RadioPlayer; api: Sta
                   headerBackTitle: 'Retour',
                   contentStyle: { backgroundColor: palette.pageBackground },
                 }}
+                screenLayout={({ navigation, children }) => (
+                  <PageErrorBoundary
+                    title={station.name}
+                    onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+                  >
+                    {children}
+                  </PageErrorBoundary>
+                )}
               >
                 <Stack.Screen name="Shell" component={AppShell} />
                 <Stack.Screen
