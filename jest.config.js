@@ -1,6 +1,6 @@
 // Two projects: the pure core (and the demo station) in Node, the views under jest-expo.
 const uiTransformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|stringify-entities|character-entities-.*|@material/.*|react-native-paper|react-native-vector-icons))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/.*|react-native-paper|react-native-vector-icons))';
 
 module.exports = {
   projects: [

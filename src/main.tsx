@@ -55,8 +55,8 @@ function ShowDetailPage({ route }: NativeStackScreenProps<RootStackParamList, 'S
   return <ShowDetailScreen slug={route.params.slug} />;
 }
 
-// The article page brings the HTML renderer, the largest part of the app that no other page
-// needs: it loads when an article is first opened.
+// The article page brings the HTML parser, which no other page needs: it loads when an article
+// is first opened.
 const NewsDetailScreen = lazy(() =>
   import('./screens/news_detail_screen').then((module) => ({ default: module.NewsDetailScreen })),
 );

@@ -1,9 +1,9 @@
-import { type Element, isTag } from 'domhandler';
+import { type ChildNode, DomHandler, type Element, isTag, isText } from 'domhandler';
+import { Parser } from 'htmlparser2';
 
-// Article bodies come from the station's web site and are laid out, never executed: whatever
-// could run code, load another page or leave the app is dropped while the HTML is parsed.
-// Dropped elements are taken out of the tree by the visitor below, not through the renderer's
-// `ignoredDomTags`: that one lets an ignored element's text through when a text precedes it.
+// Article bodies come from the station's web site and are laid out, never executed: the HTML
+// becomes a small model of text blocks (below) and nothing else. Whatever could run code, load
+// another page or leave the app is dropped while it is parsed.
 
 /** Elements dropped with all their content. */
 const droppedTags = new Set([
@@ -26,6 +26,8 @@ const droppedTags = new Set([
   'base',
   'link',
   'meta',
+  'title',
+  'head',
   'svg',
   'math',
   'video',
@@ -34,55 +36,6 @@ const droppedTags = new Set([
   'track',
   'canvas',
 ]);
-
-/** Block elements that can carry an in-article anchor the page scrolls to. */
-export const anchorBlockTags = [
-  'p',
-  'div',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'aside',
-  'main',
-  'nav',
-  'blockquote',
-  'figure',
-  'figcaption',
-  'ul',
-  'ol',
-  'li',
-  'pre',
-  'dl',
-  'dt',
-  'dd',
-  'address',
-];
-
-/** Attribute of a block listing the anchors of the inline elements inside it. */
-export const inlineAnchorsAttribute = 'data-anchors';
-
-// Anything else that names a URL is dropped outright.
-const urlAttributes = new Set([
-  'action',
-  'background',
-  'cite',
-  'formaction',
-  'longdesc',
-  'ping',
-  'poster',
-  'srcset',
-  'xlink:href',
-  'xmlns:xlink',
-]);
-
-const anchorBlocks = new Set(anchorBlockTags);
 
 /** The address when it is an absolute http(s) URL, else null (javascript:, data:, relative...). */
 export function safeWebUrl(value: string): string | null {
@@ -105,20 +58,150 @@ export function inArticleAnchor(href: string): string | null {
   }
 }
 
-/** The anchor names an element defines: its id, and the name of an old-style `<a name>`. */
-export function anchorNames(element: Element): string[] {
-  const names: string[] = [];
-  const { id, name } = element.attribs;
-  if (id) names.push(id);
-  if (element.name === 'a' && name) names.push(name);
-  return names;
+/** How a run of text is drawn. */
+export interface RunStyle {
+  bold: boolean;
+  italic: boolean;
+  underline: boolean;
+  strike: boolean;
+  code: boolean;
+}
+
+export interface TextRun {
+  kind: 'text';
+  text: string;
+  style: RunStyle;
+}
+
+export interface LineBreak {
+  kind: 'break';
+}
+
+/** A link keeps its address only when it is a web URL or an anchor of the article. */
+export interface LinkRun {
+  kind: 'link';
+  href: string;
+  /** The anchor it scrolls to, for "#name" links; null for links that leave the article. */
+  anchor: string | null;
+  runs: (TextRun | LineBreak)[];
+}
+
+export type Inline = TextRun | LineBreak | LinkRun;
+
+export type HeadingLevel = 1 | 2 | 3 | 4 | 5 | 6;
+
+export type Block =
+  | { kind: 'paragraph'; inlines: Inline[] }
+  | { kind: 'heading'; level: HeadingLevel; inlines: Inline[] }
+  | { kind: 'preformatted'; inlines: Inline[] }
+  | { kind: 'image'; src: string; alt: string; width: number | null; height: number | null }
+  | { kind: 'rule' }
+  | { kind: 'quote'; blocks: Block[] }
+  | { kind: 'list'; ordered: boolean; start: number; items: Block[][] };
+
+/** An article body as a list of blocks, which a page can lay out one by one. */
+export interface ArticleDocument {
+  blocks: Block[];
+  /** Each anchor of the article and the index of the top-level block that holds it. */
+  anchors: Map<string, number>;
+}
+
+/**
+ * Quotes and lists nested deeper than this are laid out at this depth: their text stays, their
+ * frames go. React lays nested views out recursively, so hostile nesting must stop here.
+ */
+export const maxNesting = 8;
+
+const leafTags: Record<string, 'paragraph' | 'preformatted' | HeadingLevel> = {
+  p: 'paragraph',
+  pre: 'preformatted',
+  h1: 1,
+  h2: 2,
+  h3: 3,
+  h4: 4,
+  h5: 5,
+  h6: 6,
+  dt: 'paragraph',
+  dd: 'paragraph',
+  figcaption: 'paragraph',
+  address: 'paragraph',
+  caption: 'paragraph',
+  td: 'paragraph',
+  th: 'paragraph',
+  summary: 'paragraph',
+  legend: 'paragraph',
+};
+
+// Blocks that only frame other blocks: their content flows on, each starts on a new line.
+const frameTags = new Set([
+  'html',
+  'body',
+  'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'aside',
+  'main',
+  'nav',
+  'figure',
+  'center',
+  'dl',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'details',
+  'fieldset',
+  'hgroup',
+]);
+
+const listTags = new Set(['ul', 'ol', 'menu', 'dir']);
+
+const markTags: Record<string, keyof RunStyle> = {
+  b: 'bold',
+  strong: 'bold',
+  i: 'italic',
+  em: 'italic',
+  cite: 'italic',
+  var: 'italic',
+  dfn: 'italic',
+  u: 'underline',
+  ins: 'underline',
+  s: 'strike',
+  strike: 'strike',
+  del: 'strike',
+  code: 'code',
+  kbd: 'code',
+  samp: 'code',
+  tt: 'code',
+};
+
+function cleanAttributes(element: Element): void {
+  const kept: Record<string, string> = {};
+  const { id, name, href, src, alt, width, height, start } = element.attribs;
+  if (id) kept.id = id;
+  if (name && element.name === 'a') kept.name = name;
+  if (href !== undefined) {
+    const target = inArticleAnchor(href) !== null ? href.trim() : safeWebUrl(href);
+    if (target !== null) kept.href = target;
+  }
+  if (src !== undefined) {
+    const source = safeWebUrl(src);
+    if (source !== null) kept.src = source;
+  }
+  for (const [key, value] of Object.entries({ alt, width, height, start })) {
+    if (value !== undefined) kept[key] = value;
+  }
+  element.attribs = kept;
 }
 
 function detach(element: Element): void {
   const parent = element.parent;
   if (parent === null) return;
   const siblings = parent.children;
-  const index = siblings.indexOf(element);
+  const index = siblings.lastIndexOf(element);
   if (index >= 0) siblings.splice(index, 1);
   if (element.prev !== null) element.prev.next = element.next;
   if (element.next !== null) element.next.prev = element.prev;
@@ -127,57 +210,297 @@ function detach(element: Element): void {
   element.next = null;
 }
 
-function sanitizeAttributes(element: Element): void {
-  for (const [attribute, value] of Object.entries(element.attribs)) {
-    const lower = attribute.toLowerCase();
-    let kept: string | null = value;
-    if (lower.startsWith('on') || urlAttributes.has(lower)) {
-      kept = null;
-    } else if (lower === 'href') {
-      kept = inArticleAnchor(value) !== null ? value.trim() : safeWebUrl(value);
-    } else if (lower === 'src') {
-      kept = safeWebUrl(value);
+// Runs as each element closes, its children in: event handlers, styles and every attribute
+// the model does not read go; only web and in-article addresses stay.
+function cleanElement(element: Element): void {
+  if (droppedTags.has(element.name)) {
+    detach(element);
+    return;
+  }
+  cleanAttributes(element);
+}
+
+/** The cleaned DOM of an article's HTML. */
+function parseArticleDom(html: string): ChildNode[] {
+  const handler = new DomHandler(null, null, cleanElement);
+  const parser = new Parser(handler, { decodeEntities: true, lowerCaseTags: true });
+  parser.end(html);
+  return handler.root.children;
+}
+
+const htmlSpace = /[ \t\n\f\r]+/g;
+
+function positiveInt(value: string | undefined): number | null {
+  const number = value === undefined ? NaN : Number.parseInt(value, 10);
+  return Number.isFinite(number) && number > 0 ? number : null;
+}
+
+type Container =
+  | { kind: 'root' | 'quote' | 'item'; blocks: Block[] }
+  | { kind: 'list'; ordered: boolean; start: number; items: Block[][] };
+
+interface Leaf {
+  kind: 'paragraph' | 'preformatted' | HeadingLevel;
+  inlines: Inline[];
+  /** True at the start of the leaf and after a space or a break: a next space is dropped. */
+  spaced: boolean;
+}
+
+// Builds the block model in one pass over the DOM, with an explicit stack: no recursion, so
+// any depth of nesting parses. Inline elements only change the style of the text inside them.
+class BlockBuilder {
+  private readonly root: { kind: 'root'; blocks: Block[] } = { kind: 'root', blocks: [] };
+  private readonly containers: Container[] = [this.root];
+  private leaf: Leaf | null = null;
+  private readonly marks: Record<keyof RunStyle, number> = {
+    bold: 0,
+    italic: 0,
+    underline: 0,
+    strike: 0,
+    code: 0,
+  };
+  private preformatted = 0;
+  private link: { href: string; anchor: string | null } | null = null;
+  /** The run of the open link in the open leaf, which its next text joins. */
+  private linkRun: LinkRun | null = null;
+  readonly anchors = new Map<string, number>();
+
+  build(nodes: ChildNode[]): ArticleDocument {
+    const work: { node: ChildNode; exit: (() => void) | null }[] = [];
+    const push = (children: ChildNode[]) => {
+      for (let i = children.length - 1; i >= 0; i--) {
+        const child = children[i];
+        if (child !== undefined) work.push({ node: child, exit: null });
+      }
+    };
+    push(nodes);
+    for (let frame = work.pop(); frame !== undefined; frame = work.pop()) {
+      if (frame.exit !== null) {
+        frame.exit();
+      } else if (isText(frame.node)) {
+        this.text(frame.node.data);
+      } else if (isTag(frame.node)) {
+        work.push({ node: frame.node, exit: this.enter(frame.node) });
+        push(frame.node.children);
+      }
     }
-    if (kept === null) delete element.attribs[attribute];
-    else element.attribs[attribute] = kept;
+    this.closeLeaf();
+    return { blocks: this.root.blocks, anchors: this.anchors };
+  }
+
+  private get top(): Container {
+    return this.containers[this.containers.length - 1] ?? this.root;
+  }
+
+  /** Opens the element; returns what closes it. */
+  private enter(element: Element): () => void {
+    const tag = element.name;
+    const leafKind = leafTags[tag];
+    const block = leafKind !== undefined || frameTags.has(tag) || tag === 'blockquote';
+    if (block || listTags.has(tag) || tag === 'li') this.closeLeaf();
+    this.addAnchors(element);
+
+    if (leafKind !== undefined) {
+      if (leafKind === 'preformatted') this.preformatted += 1;
+      this.leaf = { kind: leafKind, inlines: [], spaced: true };
+      return () => {
+        this.closeLeaf();
+        if (leafKind === 'preformatted') this.preformatted -= 1;
+      };
+    }
+    if (frameTags.has(tag)) return () => this.closeLeaf();
+    if (tag === 'blockquote') return this.openContainer({ kind: 'quote', blocks: [] });
+    if (listTags.has(tag)) {
+      const start = tag === 'ol' ? (positiveInt(element.attribs.start) ?? 1) : 1;
+      return this.openContainer({ kind: 'list', ordered: tag === 'ol', start, items: [] });
+    }
+    if (tag === 'li') {
+      if (this.top.kind !== 'list') return () => this.closeLeaf();
+      return this.openContainer({ kind: 'item', blocks: [] });
+    }
+    if (tag === 'br') {
+      this.lineBreak();
+      return noop;
+    }
+    if (tag === 'hr') {
+      this.closeLeaf();
+      this.addBlock({ kind: 'rule' });
+      return noop;
+    }
+    if (tag === 'img') {
+      const src = element.attribs.src;
+      // An image with nothing it may load would only leave an empty frame.
+      if (src === undefined) return noop;
+      this.closeLeaf();
+      const { alt, width, height } = element.attribs;
+      this.addBlock({
+        kind: 'image',
+        src,
+        alt: alt ?? '',
+        width: positiveInt(width),
+        height: positiveInt(height),
+      });
+      return noop;
+    }
+    const href = element.attribs.href;
+    if (tag === 'a' && href !== undefined && this.link === null) {
+      this.link = { href, anchor: inArticleAnchor(href) };
+      return () => {
+        this.link = null;
+        this.linkRun = null;
+      };
+    }
+    const mark = markTags[tag];
+    if (mark !== undefined) {
+      this.marks[mark] += 1;
+      return () => {
+        this.marks[mark] -= 1;
+      };
+    }
+    // Unknown, legacy and purely presentational elements: their text flows on as it is.
+    return noop;
+  }
+
+  private openContainer(container: Container): () => void {
+    // Past the cap the element only starts a new line; its content joins the enclosing block.
+    if (this.containers.length > maxNesting) return () => this.closeLeaf();
+    this.containers.push(container);
+    return () => {
+      this.closeLeaf();
+      this.containers.pop();
+      if (container.kind === 'quote') {
+        if (container.blocks.length > 0) this.addBlock({ kind: 'quote', blocks: container.blocks });
+      } else if (container.kind === 'list') {
+        if (container.items.length > 0) {
+          const { ordered, start, items } = container;
+          this.addBlock({ kind: 'list', ordered, start, items });
+        }
+      } else if (container.kind === 'item') {
+        const list = this.top;
+        if (list.kind === 'list') list.items.push(container.blocks);
+      }
+    };
+  }
+
+  // An anchor points at the top-level block being built when the element opens.
+  private addAnchors(element: Element): void {
+    const { id, name } = element.attribs;
+    for (const anchor of [id, name]) {
+      if (anchor && !this.anchors.has(anchor)) this.anchors.set(anchor, this.root.blocks.length);
+    }
+  }
+
+  private addBlock(block: Block): void {
+    const top = this.top;
+    if (top.kind === 'list') {
+      // Content straight inside a list, outside any item, gets an item of its own.
+      top.items.push([block]);
+    } else {
+      top.blocks.push(block);
+    }
+  }
+
+  private openLeaf(): Leaf {
+    if (this.leaf === null) this.leaf = { kind: 'paragraph', inlines: [], spaced: true };
+    return this.leaf;
+  }
+
+  private closeLeaf(): void {
+    const leaf = this.leaf;
+    if (leaf === null) return;
+    this.leaf = null;
+    this.linkRun = null;
+    trimEnd(leaf.inlines, true);
+    if (leaf.inlines.length === 0) return;
+    const { kind, inlines } = leaf;
+    if (kind === 'paragraph' || kind === 'preformatted') this.addBlock({ kind, inlines });
+    else this.addBlock({ kind: 'heading', level: kind, inlines });
+  }
+
+  private text(data: string): void {
+    if (this.preformatted > 0) {
+      if (data !== '') this.append(data);
+      return;
+    }
+    let text = data.replace(htmlSpace, ' ');
+    if (this.leaf === null || this.leaf.spaced) text = text.replace(/^ /, '');
+    if (text === '') return;
+    this.append(text);
+    this.openLeaf().spaced = text.endsWith(' ');
+  }
+
+  private lineBreak(): void {
+    const leaf = this.leaf;
+    if (leaf === null) return;
+    trimEnd(leaf.inlines, false);
+    this.appendRun(leaf, { kind: 'break' });
+    leaf.spaced = true;
+  }
+
+  private append(text: string): void {
+    const leaf = this.openLeaf();
+    const style: RunStyle = {
+      bold: this.marks.bold > 0,
+      italic: this.marks.italic > 0,
+      underline: this.marks.underline > 0,
+      strike: this.marks.strike > 0,
+      code: this.marks.code > 0,
+    };
+    this.appendRun(leaf, { kind: 'text', text, style });
+  }
+
+  // Text of one style in a row becomes one run: a body of many small tags stays a few runs.
+  private appendRun(leaf: Leaf, run: TextRun | LineBreak): void {
+    let runs: (TextRun | LineBreak)[] | Inline[] = leaf.inlines;
+    if (this.link !== null) {
+      if (this.linkRun === null) {
+        this.linkRun = { kind: 'link', ...this.link, runs: [] };
+        leaf.inlines.push(this.linkRun);
+      }
+      runs = this.linkRun.runs;
+    }
+    const previous = runs[runs.length - 1];
+    if (run.kind === 'text' && previous?.kind === 'text' && sameStyle(previous.style, run.style)) {
+      previous.text += run.text;
+    } else {
+      runs.push(run);
+    }
   }
 }
 
-// Inline elements have no layout of their own to scroll to: their anchors go to the nearest
-// block that can be measured.
-function hoistInlineAnchors(element: Element): void {
-  if (anchorBlocks.has(element.name)) return;
-  const names = anchorNames(element);
-  if (names.length === 0) return;
-  let parent = element.parent;
-  while (parent !== null && isTag(parent) && !anchorBlocks.has(parent.name)) {
-    parent = parent.parent;
+const noop = () => undefined;
+
+function sameStyle(a: RunStyle, b: RunStyle): boolean {
+  return (
+    a.bold === b.bold &&
+    a.italic === b.italic &&
+    a.underline === b.underline &&
+    a.strike === b.strike &&
+    a.code === b.code
+  );
+}
+
+// Drops the spaces a line ends with, and at the end of a block its trailing line breaks too.
+function trimEnd(inlines: Inline[], breaks: boolean): void {
+  for (;;) {
+    const last = inlines[inlines.length - 1];
+    if (last === undefined) return;
+    if (last.kind === 'link') {
+      trimEnd(last.runs, breaks);
+      if (last.runs.length > 0) return;
+      inlines.pop();
+    } else if (last.kind === 'break') {
+      if (!breaks) return;
+      inlines.pop();
+    } else {
+      last.text = last.text.replace(/ +$/, '');
+      if (last.text !== '') return;
+      inlines.pop();
+    }
   }
-  if (parent === null || !isTag(parent)) return;
-  const existing = parent.attribs[inlineAnchorsAttribute];
-  parent.attribs[inlineAnchorsAttribute] = [existing, ...names].filter(Boolean).join(' ');
 }
 
-/** The parser's visitor callbacks (the renderer's `domVisitors`). */
-export interface DomVisitors {
-  onElement(element: Element): void;
+/** The article's HTML, cleaned, as blocks. Never fails; any depth of nesting is fine. */
+export function parseArticle(html: string): ArticleDocument {
+  return new BlockBuilder().build(parseArticleDom(html));
 }
-
-/** Visitors for the renderer's parser: every element is cleaned once its children are in. */
-export const articleDomVisitors: DomVisitors = {
-  onElement(element) {
-    if (droppedTags.has(element.name)) {
-      detach(element);
-      return;
-    }
-    sanitizeAttributes(element);
-    // An image with nothing it may load would only leave an empty frame.
-    if (element.name === 'img' && element.attribs.src === undefined) {
-      detach(element);
-      return;
-    }
-    hoistInlineAnchors(element);
-    // A link whose address was dropped is plain text, and no longer looks like a link.
-    if (element.name === 'a' && element.attribs.href === undefined) element.name = 'span';
-  },
-};

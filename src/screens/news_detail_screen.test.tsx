@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import * as articleHtml from '../lib/article_html';
 import { Article } from '../models/article';
 import { ApiException } from '../services/api_client';
 import { renderScreen, stationClient } from '../testing/browse_harness';
 import { glyph } from '../testing/render_with_player';
 
-import { NewsDetailScreen } from './news_detail_screen';
+import { NewsDetailScreen, unreadableBodyText } from './news_detail_screen';
 
 const newspaper = glyph('newspaper');
 
@@ -80,4 +81,24 @@ it('shows the failure, then the article after a retry', async () => {
   fireEvent.press(screen.getByText('Réessayer'));
   expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
   expect(await screen.findByText('Ouverture')).toBeOnTheScreen();
+});
+
+it('shows the text of a body nested 700 deep', async () => {
+  const content = '<div><blockquote><b>'.repeat(700) + '<p>Dernière lettre</p>';
+  fetchArticle.mockResolvedValueOnce(Article.fromJson({ title: 'Courrier', content }));
+  renderScreen(<NewsDetailScreen slug="courrier" />);
+  expect(await screen.findByText('Dernière lettre')).toBeOnTheScreen();
+});
+
+it('keeps the page and its back button when the body cannot be laid out', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const parse = jest.spyOn(articleHtml, 'parseArticle').mockImplementation(() => {
+    throw new RangeError('Maximum call stack size exceeded');
+  });
+  fetchArticle.mockResolvedValueOnce(Article.fromJson({ title: 'Illisible', content: '<p>x</p>' }));
+  renderScreen(<NewsDetailScreen slug="illisible" />);
+  expect(await screen.findByText(unreadableBodyText)).toBeOnTheScreen();
+  expect(screen.getByText('Illisible')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Retour')).toBeOnTheScreen();
+  parse.mockRestore();
 });

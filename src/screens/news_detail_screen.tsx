@@ -1,50 +1,92 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image as SizeProbe,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatFrDate } from '../lib/formatters';
 import { type Article } from '../models/article';
 import { type StationClient } from '../state/radio_api_context';
 import { palette, useRadioTheme } from '../theme';
-import { ArticleBody, articleTextStyle } from '../widgets/article_body';
+import { ArticleBody } from '../widgets/article_body';
+import { articleTextStyle } from '../widgets/article_body_block';
+import { ErrorBoundary } from '../widgets/error_boundary';
 import { FetchedPage } from '../widgets/fetched_page';
 import { Icon } from '../widgets/icon';
+import { ProbedImage } from '../widgets/probed_image';
 
 import { usePageTitle } from './use_page_title';
 
 const pagePadding = 20;
+
+/** Shown in place of a body that cannot be laid out; the rest of the page stays. */
+export const unreadableBodyText = "Impossible d'afficher le texte de cet article.";
 
 /** The page of one article, fetched from its slug. */
 export function NewsDetailScreen({ slug }: { slug: string }) {
   const request = useCallback((api: StationClient) => api.fetchArticle(slug), [slug]);
   return (
     <FetchedPage title="Actualité" withBack request={request}>
-      {(article) => <ArticleContent article={article} />}
+      {(article) => (
+        <ErrorBoundary
+          fallback={() => (
+            <ScrollView contentContainerStyle={styles.content}>
+              <ArticleHeader article={article} />
+              <Text style={[articleTextStyle, styles.body]}>{unreadableBodyText}</Text>
+            </ScrollView>
+          )}
+        >
+          <ArticlePage article={article} />
+        </ErrorBoundary>
+      )}
     </FetchedPage>
   );
 }
 
-function ArticleContent({ article }: { article: Article }) {
-  usePageTitle(article.title);
+function ArticlePage({ article }: { article: Article }) {
   const scroll = useRef<ScrollView>(null);
   const bodyTop = useRef(0);
-  const { width } = useWindowDimensions();
-  const { colors } = useRadioTheme();
   const content = article.content;
   const onAnchor = useCallback((offsetY: number) => {
     scroll.current?.scrollTo({ y: bodyTop.current + offsetY, animated: true });
   }, []);
-
+  // Within two screens of the end of what is laid out, a long body lays out its next part.
+  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
+  const [nearEnd, setNearEnd] = useState(true);
+  const measure = (change: Partial<typeof metrics.current>) => {
+    const next = { ...metrics.current, ...change };
+    metrics.current = next;
+    setNearEnd(next.offset + 3 * next.viewport >= next.content);
+  };
   return (
-    <ScrollView ref={scroll} contentContainerStyle={styles.content}>
+    <ScrollView
+      ref={scroll}
+      contentContainerStyle={styles.content}
+      scrollEventThrottle={100}
+      onScroll={(event) => measure({ offset: event.nativeEvent.contentOffset.y })}
+      onLayout={(event) => measure({ viewport: event.nativeEvent.layout.height })}
+      onContentSizeChange={(_width, height) => measure({ content: height })}
+    >
+      <ArticleHeader article={article} />
+      <View
+        style={styles.body}
+        onLayout={(event) => {
+          bodyTop.current = event.nativeEvent.layout.y;
+        }}
+      >
+        {content !== null && content !== '' ? (
+          <ArticleBody html={content} nearEnd={nearEnd} onAnchor={onAnchor} />
+        ) : (
+          <Text style={articleTextStyle}>{article.preview}</Text>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+function ArticleHeader({ article }: { article: Article }) {
+  usePageTitle(article.title);
+  const { colors } = useRadioTheme();
+  return (
+    <>
       <Text style={styles.label}>ACTUALITÉ</Text>
       <Text style={[styles.title, { color: colors.onSurface }]} accessibilityRole="header">
         {article.title}
@@ -55,19 +97,7 @@ function ArticleContent({ article }: { article: Article }) {
       <View style={styles.cover}>
         <ArticleCover url={article.coverUrl} />
       </View>
-      <View
-        style={styles.body}
-        onLayout={(event) => {
-          bodyTop.current = event.nativeEvent.layout.y;
-        }}
-      >
-        {content !== null && content !== '' ? (
-          <ArticleBody html={content} contentWidth={width - 2 * pagePadding} onAnchor={onAnchor} />
-        ) : (
-          <Text style={articleTextStyle}>{article.preview}</Text>
-        )}
-      </View>
-    </ScrollView>
+    </>
   );
 }
 
@@ -84,33 +114,12 @@ function ArticleCover({ url }: { url: string | null }) {
       </LinearGradient>
     );
   }
-  return <CoverImage url={url} />;
-}
-
-// The picture takes the height its own aspect ratio gives, and none until it has loaded (or
-// when it cannot load): its size is probed first, then it is drawn.
-function CoverImage({ url }: { url: string }) {
-  const [aspect, setAspect] = useState<{ url: string; ratio: number } | null>(null);
-  useEffect(() => {
-    let current = true;
-    SizeProbe.getSize(
-      url,
-      (width, height) => {
-        if (current && width > 0 && height > 0) setAspect({ url, ratio: width / height });
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [url]);
-  if (aspect === null || aspect.url !== url) return null;
   return (
-    <Image
-      source={{ uri: url }}
-      contentFit="cover"
-      style={[styles.coverImage, { aspectRatio: aspect.ratio }]}
-      accessibilityLabel="Illustration de l'article"
+    <ProbedImage
+      url={url}
+      label="Illustration de l'article"
+      fullWidth
+      style={styles.coverImage}
       testID="article-cover"
     />
   );
@@ -129,6 +138,6 @@ const styles = StyleSheet.create({
   date: { marginTop: 10, color: palette.mutedGrey, fontSize: 14 },
   cover: { marginTop: 20 },
   noCover: { height: 160, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  coverImage: { width: '100%', borderRadius: 16 },
+  coverImage: { borderRadius: 16 },
   body: { marginTop: 22 },
 });

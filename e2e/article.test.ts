@@ -1,0 +1,93 @@
+// Article bodies as an old site's export leaves them, in Chromium against the demo station:
+// legacy and unknown tags, nesting 700 deep, and a megabyte of HTML whose first link jumps to
+// its last heading.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { type Browser, type Page } from 'playwright-core';
+
+import { startStation, type Station } from '../station/server';
+
+import { launchBrowser, newPhoneContext } from './support/browser';
+import { E2E_PORT, e2eWebAppDir } from './support/web_build';
+
+const screenshots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+mkdirSync(screenshots, { recursive: true });
+
+let station: Station;
+let browser: Browser;
+
+before(async () => {
+  station = await startStation({ port: E2E_PORT, appDir: e2eWebAppDir() });
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await station?.close();
+});
+
+/** The app on a new phone-sized page, opened on the article titled `title`. */
+async function openArticle(title: string): Promise<Page> {
+  const page = await (await newPhoneContext(browser)).newPage();
+  await page.goto(`${station.origin}/`);
+  await page.getByRole('tab', { name: 'Actu' }).click();
+  await page.getByRole('button', { name: `Ouvrir l'article ${title}` }).click();
+  return page;
+}
+
+const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
+
+/** Whether the element lies inside the window, below the app bar. */
+async function onScreen(page: Page, text: string): Promise<boolean> {
+  const box = await shownText(page, text).boundingBox();
+  return box !== null && box.y >= 64 && box.y + box.height <= 860;
+}
+
+describe('articles from the old site', () => {
+  test('legacy and unknown tags keep their text, an unclosed one too', async () => {
+    const page = await openArticle('Archives : le premier numéro du Matin citoyen');
+    for (const text of [
+      'Émission du 4 mars 2009',
+      'Matin citoyen',
+      'Au sommaire : les transports de Kessaro, la rentrée des tribunaux et un invité surprise.',
+      'Réécoutez-le dans les archives de la station. Lecteur de l’ancien site',
+      'Merci aux auditeurs qui nous ont envoyé leurs souvenirs de cette matinée.',
+    ]) {
+      await shownText(page, text).waitFor();
+    }
+    await page.screenshot({ path: path.join(screenshots, 'article_legacy_tags.png') });
+    await page.context().close();
+  });
+
+  test('a body nested 700 deep shows its last words, and the app goes on', async () => {
+    const page = await openArticle('Archives : courrier des auditeurs, 2010-2012');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const lastLetter = 'Dernière lettre du recueil : merci de nous avoir lus jusqu’ici.';
+    await shownText(page, lastLetter).waitFor();
+    await page.screenshot({ path: path.join(screenshots, 'article_nested.png') });
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('tab', { name: 'Direct' }).click();
+    await page.getByRole('button', { name: 'Démarrer le direct' }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('a megabyte-long body opens, and its link jumps to the last heading', async () => {
+    const page = await openArticle('Forum de l’État de droit : le compte rendu intégral');
+    await shownText(page, 'Séance 1').waitFor();
+    // Laid out as the reader goes: the end is not there yet.
+    assert.equal(await shownText(page, 'Conclusions du forum').count(), 0);
+    await shownText(page, 'Aller directement aux conclusions').click();
+    await shownText(page, 'Conclusions du forum').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(800);
+    assert.ok(await onScreen(page, 'Conclusions du forum'), 'last heading scrolled into view');
+    assert.equal(new URL(page.url()).hash, '');
+    await page.screenshot({ path: path.join(screenshots, 'article_long_jump.png') });
+    await page.context().close();
+  });
+});

@@ -1,0 +1,158 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type Block, type Inline, type RunStyle } from '../lib/article_html';
+import { palette } from '../theme';
+
+import { ProbedImage } from './probed_image';
+
+/** Text style of an article's body, also used for the plain-text preview in its place. */
+export const articleTextStyle = { color: '#374151', fontSize: 16, lineHeight: 16 * 1.55 };
+
+// Block spacing as the station's pages have always shown it: 1 em (14 units) above and below a
+// paragraph, a list or a quote, margins that add up rather than collapse.
+const em = 14;
+// Lists and quotes stand this far in.
+const indent = 30;
+const headingSizes = [2, 1.5, 1.17, 1, 0.83, 0.67];
+const headingMargins = [0.67, 0.83, 1, 1.33, 1.67, 2.33];
+
+/** The vertical margins of a block; a paragraph inside a list item has none. */
+export function blockMargin(block: Block, inItem = false): number {
+  switch (block.kind) {
+    case 'heading':
+      return (headingMargins[block.level - 1] ?? 1) * em;
+    case 'rule':
+      return 0.5 * em;
+    case 'image':
+      return 0;
+    case 'paragraph':
+      return inItem ? 0 : em;
+    default:
+      return em;
+  }
+}
+
+/** What an in-article link calls with the anchor it names. */
+export type OnAnchor = (name: string) => void;
+
+/**
+ * One block of an article's body. Links never open anything: a link to "#name" calls `onAnchor`,
+ * every other link does nothing.
+ */
+export function ArticleBlock({ block, onAnchor }: { block: Block; onAnchor: OnAnchor }) {
+  switch (block.kind) {
+    case 'paragraph':
+      return <Text style={articleTextStyle}>{inlineNodes(block.inlines, onAnchor)}</Text>;
+    case 'preformatted':
+      return (
+        <Text style={[articleTextStyle, styles.code]}>{inlineNodes(block.inlines, onAnchor)}</Text>
+      );
+    case 'heading':
+      return (
+        <Text style={[articleTextStyle, headingStyles[block.level - 1]]} accessibilityRole="header">
+          {inlineNodes(block.inlines, onAnchor)}
+        </Text>
+      );
+    case 'image':
+      return <ProbedImage url={block.src} label={block.alt} />;
+    case 'rule':
+      return <View style={styles.rule} />;
+    case 'quote':
+      return (
+        <View style={styles.quote}>
+          <BlockColumn blocks={block.blocks} inItem={false} onAnchor={onAnchor} />
+        </View>
+      );
+    case 'list':
+      return (
+        <View>
+          {block.items.map((item, index) => (
+            <View key={index} style={styles.item}>
+              <Text style={[articleTextStyle, styles.marker]}>
+                {block.ordered ? `${block.start + index}.` : '•'}
+              </Text>
+              <View style={styles.itemBody}>
+                <BlockColumn blocks={item} inItem onAnchor={onAnchor} />
+              </View>
+            </View>
+          ))}
+        </View>
+      );
+  }
+}
+
+function BlockColumn({
+  blocks,
+  inItem,
+  onAnchor,
+}: {
+  blocks: Block[];
+  inItem: boolean;
+  onAnchor: OnAnchor;
+}) {
+  return blocks.map((block, index) => (
+    <View key={index} style={{ marginVertical: blockMargin(block, inItem) }}>
+      <ArticleBlock block={block} onAnchor={onAnchor} />
+    </View>
+  ));
+}
+
+function runStyle({ bold, italic, code, underline, strike }: RunStyle) {
+  return [
+    bold && styles.bold,
+    italic && styles.italic,
+    code && styles.code,
+    underline && strike && styles.underlineStrike,
+    underline && !strike && styles.underline,
+    strike && !underline && styles.strike,
+  ];
+}
+
+const isPlain = ({ bold, italic, code, underline, strike }: RunStyle) =>
+  !bold && !italic && !code && !underline && !strike;
+
+function inlineNodes(inlines: Inline[], onAnchor: OnAnchor) {
+  return inlines.map((inline, index) => {
+    if (inline.kind === 'break') return '\n';
+    if (inline.kind === 'text') {
+      if (isPlain(inline.style)) return inline.text;
+      return (
+        <Text key={index} style={runStyle(inline.style)}>
+          {inline.text}
+        </Text>
+      );
+    }
+    const anchor = inline.anchor;
+    return (
+      <Text
+        key={index}
+        style={styles.link}
+        onPress={anchor === null ? undefined : () => onAnchor(anchor)}
+        accessibilityRole={anchor === null ? undefined : 'link'}
+      >
+        {inlineNodes(inline.runs, onAnchor)}
+      </Text>
+    );
+  });
+}
+
+const headingStyles = headingSizes.map((size) => ({
+  fontSize: size * em,
+  lineHeight: Math.max(articleTextStyle.lineHeight, Math.round(size * em * 1.2)),
+  fontWeight: '700' as const,
+}));
+
+const styles = StyleSheet.create({
+  bold: { fontWeight: '700' },
+  italic: { fontStyle: 'italic' },
+  code: { fontFamily: 'monospace' },
+  underline: { textDecorationLine: 'underline' },
+  strike: { textDecorationLine: 'line-through' },
+  underlineStrike: { textDecorationLine: 'underline line-through' },
+  link: { color: palette.brandGreen, textDecorationLine: 'underline' },
+  rule: { height: 1, backgroundColor: '#CCCCCC' },
+  quote: { marginHorizontal: indent },
+  item: { flexDirection: 'row' },
+  marker: { width: indent - 6, marginRight: 6, textAlign: 'right' },
+  itemBody: { flex: 1 },
+});
