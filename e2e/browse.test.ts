@@ -57,10 +57,8 @@ function shot(page: Page, name: string): Promise<Buffer> {
 }
 
 const spinner = (page: Page) => page.getByLabel('Chargement').first();
-const showCard = (page: Page, title: string) =>
-  page.getByRole('button', { name: `Ouvrir l'émission ${title}` });
-const articleCard = (page: Page, title: string) =>
-  page.getByRole('button', { name: `Ouvrir l'article ${title}` });
+const showCard = (page: Page, title: string) => page.getByRole('button', { name: title });
+const articleCard = (page: Page, title: string) => page.getByRole('button', { name: title });
 
 /** Text that is on screen: hidden tabs stay laid out, marked aria-hidden. */
 const shownText = (page: Page, text: string | RegExp) =>

@@ -175,7 +175,7 @@ describe('shared views', () => {
 
   test('the app bar: white, its title in deepGreen 20 px extra bold, a 48 px back button', async () => {
     const page = await openApp({ tab: 'Émissions' });
-    await shown(page.getByRole('button', { name: /^Ouvrir l'émission Le Matin citoyen/ })).click();
+    await shown(page.getByRole('button', { name: /^Le Matin citoyen/ })).click();
     const title = page.getByRole('heading', { name: 'Émission', exact: true });
     await title.waitFor();
     assert.equal(await styleOf(title, 'color'), 'rgb(6, 78, 59)');
@@ -225,7 +225,7 @@ describe('icons', () => {
   test('play and pause are the rounded ones', async () => {
     const page = await openApp({ tab: 'Émissions' });
     await page.evaluate(() => document.fonts.ready);
-    await shown(page.getByRole('button', { name: /^Ouvrir l'émission Le Matin citoyen/ })).click();
+    await shown(page.getByRole('button', { name: /^Le Matin citoyen/ })).click();
     const play = page.getByRole('button', { name: /^Lire l'épisode Réforme/ });
     await play.click();
     const pause = page.getByRole('button', { name: /^Mettre en pause l'épisode Réforme/ });
@@ -263,7 +263,7 @@ describe('long words', () => {
       await route.fulfill({ response, json });
     });
     await page.getByRole('tab', { name: 'Émissions' }).click();
-    await shown(page.getByRole('button', { name: /^Ouvrir l'émission Le Matin citoyen/ })).click();
+    await shown(page.getByRole('button', { name: /^Le Matin citoyen/ })).click();
     const title = page.getByText(`Épisode ${longWord}`);
     await title.waitFor();
     const tile = await box(page.getByTestId('episode-tile').first());
@@ -301,16 +301,14 @@ describe('wide window', () => {
       'shows',
       async (page) => {
         await page.getByRole('tab', { name: 'Émissions' }).click();
-        return shown(page.getByRole('button', { name: /^Ouvrir l'émission Le Matin citoyen/ }));
+        return shown(page.getByRole('button', { name: /^Le Matin citoyen/ }));
       },
     ],
     [
       'show',
       async (page) => {
         await page.getByRole('tab', { name: 'Émissions' }).click();
-        await shown(
-          page.getByRole('button', { name: /^Ouvrir l'émission Le Matin citoyen/ }),
-        ).click();
+        await shown(page.getByRole('button', { name: /^Le Matin citoyen/ })).click();
         return page.getByTestId('episode-tile').first();
       },
     ],
@@ -318,7 +316,7 @@ describe('wide window', () => {
       'news',
       async (page) => {
         await page.getByRole('tab', { name: 'Actu' }).click();
-        return shown(page.getByRole('button', { name: /^Ouvrir l'article/ })).first();
+        return shown(page.getByRole('button', { name: /^ACTUALITÉ / })).first();
       },
     ],
     [

@@ -32,7 +32,8 @@ email=email
 map-marker=map-marker
 web=web
 facebook=facebook
-at=at'
+at=at
+refresh=refresh'
 
 NAMES="$names" node -e '
 const glyphs = require(process.argv[1]);

@@ -12,7 +12,7 @@ afterEach(() => openURL.mockReset());
 it.each([
   ['Appeler le +237 6 99 12 34 56', 'tel:+237699123456'],
   ['Écrire à contact@radiozelvane.org', 'mailto:contact@radiozelvane.org'],
-  ['Ouvrir le site web', AppConfig.siteOrigin],
+  [`Ouvrir le site web ${AppConfig.siteOrigin}`, AppConfig.siteOrigin],
   ['Ouvrir la page Facebook', 'https://www.facebook.com/radiozelvane'],
   ['Ouvrir le profil X', 'https://x.com/radiozelvane'],
 ])('%s hands %s to the system', async (label, url) => {

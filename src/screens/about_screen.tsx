@@ -46,7 +46,7 @@ export function AboutScreen() {
           <Text style={styles.bannerSubtitle}>{station.localName}</Text>
         </LinearGradient>
 
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           Qui sommes-nous ?
         </Text>
         <Text style={styles.presentation}>{presentation}</Text>
@@ -60,7 +60,7 @@ export function AboutScreen() {
           ))}
         </View>
 
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           Nos valeurs
         </Text>
         <ValueCard
@@ -76,7 +76,7 @@ export function AboutScreen() {
           text="Garantir une information libre, objective et indépendante de tout pouvoir."
         />
 
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           Contact
         </Text>
         <View style={[card, styles.contactCard]} testID="contact-card">
@@ -97,7 +97,7 @@ export function AboutScreen() {
             icon="web"
             title="Site web"
             description={AppConfig.siteOrigin}
-            label="Ouvrir le site web"
+            label={`Ouvrir le site web ${AppConfig.siteOrigin}`}
             url={AppConfig.siteOrigin}
           />
         </View>

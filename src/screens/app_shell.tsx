@@ -11,13 +11,14 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, useRadioTheme } from '../theme';
 import { Icon, type IconName } from '../widgets/icon';
 import { MiniPlayer } from '../widgets/mini_player';
+import { tabKeyTarget } from '../widgets/tab_keys';
 
 import { AboutScreen } from './about_screen';
 import { LiveScreen } from './live_screen';
@@ -148,14 +149,15 @@ export function AppShell() {
 
 /**
  * One tab's screen, always mounted. Hidden tabs stay laid out (so lists keep their scroll
- * position, which `display: none` loses in browsers) but are invisible, untouchable and
- * hidden from assistive technology.
+ * position, which `display: none` loses in browsers) but are invisible, untouchable, out of
+ * the keyboard's reach (inert, on the web) and hidden from assistive technology.
  */
 function TabPage({ selected, children }: { selected: boolean; children: ReactNode }) {
   return (
     <View
       style={[StyleSheet.absoluteFill, selected ? styles.shown : styles.hidden]}
       pointerEvents={selected ? 'auto' : 'none'}
+      inert={!selected}
       aria-hidden={!selected}
       accessibilityElementsHidden={!selected}
       importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
@@ -168,6 +170,7 @@ function TabPage({ selected, children }: { selected: boolean; children: ReactNod
 function NavigationBar({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
   const { navigationBar } = useRadioTheme().components;
   const insets = useSafeAreaInsets();
+  const tabs = useRef<(View | null)[]>([]);
   return (
     <View
       accessibilityRole="tablist"
@@ -186,7 +189,24 @@ function NavigationBar({ index, onSelect }: { index: number; onSelect: (index: n
         return (
           <Pressable
             key={destination.label}
+            ref={(node) => {
+              tabs.current[position] = node;
+            }}
             onPress={() => onSelect(position)}
+            // One tab in the Tab order, the selected one; the arrows move between them.
+            tabIndex={selected ? 0 : -1}
+            onKeyDown={(event) => {
+              // The web presses buttons on Space, not tabs.
+              if (event.key === ' ') {
+                event.preventDefault();
+                onSelect(position);
+                return;
+              }
+              const target = tabKeyTarget(event.key, position, destinations.length);
+              if (target === null) return;
+              event.preventDefault();
+              tabs.current[target]?.focus();
+            }}
             accessibilityRole="tab"
             accessibilityLabel={destination.label}
             aria-selected={selected}

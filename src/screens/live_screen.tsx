@@ -41,7 +41,9 @@ export function LiveScreen() {
         <View style={styles.header} testID="live-header">
           <StationLogo size={44} />
           <View style={styles.names}>
-            <Text style={styles.name}>{station.localName}</Text>
+            <Text style={styles.name} accessibilityRole="header" aria-level={1}>
+              {station.localName}
+            </Text>
             <Text style={styles.subname}>{station.name}</Text>
           </View>
           {listeners > 0 && (
@@ -72,11 +74,12 @@ export function LiveScreen() {
               En direct · {mainFrequency.mhz} FM · {mainFrequency.city}
             </Text>
           </View>
-          <Text style={styles.headline} accessibilityRole="header">
+          <Text style={styles.headline} accessibilityRole="header" aria-level={2}>
             {player.headline}
           </Text>
           <Text
             testID="live-status"
+            accessibilityLiveRegion="polite"
             style={[styles.status, { color: player.playing ? palette.liveGreen : white70 }]}
           >
             {player.statusLabel}

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Article } from '../models/article';
-import { renderScreen, stationClient } from '../testing/browse_harness';
+import { cardShowing, renderScreen, stationClient } from '../testing/browse_harness';
 
 import { NewsScreen } from './news_screen';
 
@@ -26,10 +26,8 @@ it('shows one text card per article, with only the lines it has', async () => {
   expect(await screen.findByText('La nouvelle grille')).toBeOnTheScreen();
   expect(screen.getByText('3 mai 2024')).toBeOnTheScreen();
   expect(screen.getAllByText('ACTUALITÉ')).toHaveLength(3);
-  expect(screen.getByLabelText("Ouvrir l'article Sans date")).toHaveTextContent(
-    'ACTUALITÉSans dateUn texte',
-  );
-  expect(screen.getByLabelText("Ouvrir l'article Vide")).toHaveTextContent('ACTUALITÉVide');
+  expect(cardShowing('Sans date')).toHaveTextContent('ACTUALITÉSans dateUn texte');
+  expect(cardShowing('Vide')).toHaveTextContent('ACTUALITÉVide');
   expect(screen.getByText('La nouvelle grille')).toHaveProp('numberOfLines', 3);
 });
 
@@ -44,7 +42,7 @@ it('shows the empty state without retry', async () => {
 it('opens the tapped article by its slug', async () => {
   fetchArticles.mockResolvedValueOnce([Article.fromJson({ title: 'Guide', slug: 'guide' })]);
   renderScreen(<NewsScreen />);
-  fireEvent.press(await screen.findByLabelText("Ouvrir l'article Guide"));
+  fireEvent.press(await screen.findByText('Guide'));
   await waitFor(() => expect(screen.getByText('Article guide')).toBeOnTheScreen());
   expect(fetchArticles).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -10,14 +11,16 @@ import { contentColumn } from '../widgets/content_column';
 import { EmptyState } from '../widgets/empty_state';
 import { FetchedPage } from '../widgets/fetched_page';
 import { RefreshableList } from '../widgets/refreshable_list';
+import { useReturnFocus } from '../widgets/use_return_focus';
 
 import { type RootNavigation } from './navigation';
 
 /** The news tab: the station's articles as text cards, each opening its article page. */
 export function NewsScreen() {
   const navigation = useNavigation<RootNavigation>();
+  const opened = useReturnFocus();
   return (
-    <FetchedPage title="Actualités" request={fetchArticles}>
+    <FetchedPage title="Actualités" request={fetchArticles} refreshable={hasArticles}>
       {(articles, reload) =>
         articles.length === 0 ? (
           <EmptyState
@@ -32,7 +35,10 @@ export function NewsScreen() {
             renderItem={({ item }) => (
               <ArticleCard
                 article={item}
-                onTap={() => navigation.navigate('NewsDetail', { slug: item.slug })}
+                onTap={(card) => {
+                  opened(card);
+                  navigation.navigate('NewsDetail', { slug: item.slug });
+                }}
               />
             )}
             ItemSeparatorComponent={Gap}
@@ -46,6 +52,7 @@ export function NewsScreen() {
 }
 
 const fetchArticles = (api: StationClient) => api.fetchArticles();
+const hasArticles = (articles: Article[]) => articles.length > 0;
 
 const articleKey = (article: Article, index: number) => `${index}:${article.slug}`;
 
@@ -53,15 +60,18 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-function ArticleCard({ article, onTap }: { article: Article; onTap: () => void }) {
+function ArticleCard({ article, onTap }: { article: Article; onTap: (card: View | null) => void }) {
   const { card } = useRadioTheme().components;
+  const target = useRef<View>(null);
   const preview = article.preview;
   return (
     <View style={[card, styles.card]}>
       <TouchableRipple
-        onPress={onTap}
+        ref={target}
+        onPress={() => onTap(target.current)}
         accessibilityRole="button"
-        accessibilityLabel={`Ouvrir l'article ${article.title}`}
+        // Named by what it shows (no label of its own), so that voice control finds it by
+        // what is seen.
         style={styles.cardContent}
       >
         <View>

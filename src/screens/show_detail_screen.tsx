@@ -64,7 +64,7 @@ function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
     () => (
       <View>
         <ShowHeader show={show} />
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={styles.section} accessibilityRole="header" aria-level={2}>
           Épisodes ({episodes.length})
         </Text>
       </View>
@@ -99,7 +99,7 @@ function ShowHeader({ show }: { show: RadioShow }) {
       style={styles.header}
     >
       <Icon name="microphone" size={36} color="#FFFFFF" />
-      <Text style={styles.headerTitle} accessibilityRole="header">
+      <Text style={styles.headerTitle} accessibilityRole="header" aria-level={2}>
         {show.title}
       </Text>
       {show.schedule !== null ? <Text style={styles.headerSchedule}>{show.schedule}</Text> : null}
@@ -199,5 +199,6 @@ const styles = StyleSheet.create({
     lineHeight: 16,
     minHeight: 16,
   },
-  tileButton: { marginLeft: 8, marginRight: 0 },
+  // 48 across: the touch target Android asks for.
+  tileButton: { marginLeft: 8, marginRight: 0, width: 48, height: 48, borderRadius: 24 },
 });

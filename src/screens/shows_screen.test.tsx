@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { RadioShow } from '../models/show';
-import { renderScreen, stationClient } from '../testing/browse_harness';
+import { cardShowing, renderScreen, stationClient } from '../testing/browse_harness';
 import { glyph } from '../testing/render_with_player';
 
 import { ShowsScreen } from './shows_screen';
@@ -38,11 +38,8 @@ it('shows a spinner, then one card per show', async () => {
   expect(screen.getByText('Lundi 7 h')).toBeOnTheScreen();
   expect(screen.getByText('Le matin')).toBeOnTheScreen();
   // A cover replaces the microphone; empty schedule and description leave no line behind.
-  expect(screen.getByLabelText("Ouvrir l'émission A")).not.toHaveTextContent(microphone);
-  expect(screen.getByLabelText("Ouvrir l'émission B")).toHaveTextContent(
-    `${microphone}B1 épisodeÉcouter`,
-    { exact: false },
-  );
+  expect(cardShowing('A')).not.toHaveTextContent(microphone);
+  expect(cardShowing('B')).toHaveTextContent(`${microphone}B1 épisodeÉcouter`, { exact: false });
   expect(screen.queryByLabelText('Chargement')).toBeNull();
 });
 
@@ -57,7 +54,7 @@ it('shows the empty state without retry', async () => {
 it('opens the tapped show by its slug, without reloading the list', async () => {
   fetchShows.mockResolvedValueOnce([show({ title: 'Droits devant', slug: 'droits-devant' })]);
   renderScreen(<ShowsScreen />);
-  fireEvent.press(await screen.findByLabelText("Ouvrir l'émission Droits devant"));
+  fireEvent.press(await screen.findByText('Droits devant'));
   await waitFor(() => expect(screen.getByText('Émission droits-devant')).toBeOnTheScreen());
   expect(fetchShows).toHaveBeenCalledTimes(1);
 });

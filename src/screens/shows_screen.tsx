@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -12,6 +13,7 @@ import { EmptyState } from '../widgets/empty_state';
 import { FetchedPage } from '../widgets/fetched_page';
 import { Icon } from '../widgets/icon';
 import { RefreshableList } from '../widgets/refreshable_list';
+import { useReturnFocus } from '../widgets/use_return_focus';
 
 import { type RootNavigation } from './navigation';
 
@@ -23,8 +25,9 @@ function episodeCountText(count: number): string {
 /** The shows tab: the station's shows as cards, each opening its show page. */
 export function ShowsScreen() {
   const navigation = useNavigation<RootNavigation>();
+  const opened = useReturnFocus();
   return (
-    <FetchedPage title="Émissions" request={fetchShows}>
+    <FetchedPage title="Émissions" request={fetchShows} refreshable={hasShows}>
       {(shows, reload) =>
         shows.length === 0 ? (
           <EmptyState
@@ -39,7 +42,10 @@ export function ShowsScreen() {
             renderItem={({ item }) => (
               <ShowCard
                 show={item}
-                onTap={() => navigation.navigate('ShowDetail', { slug: item.slug })}
+                onTap={(card) => {
+                  opened(card);
+                  navigation.navigate('ShowDetail', { slug: item.slug });
+                }}
               />
             )}
             ItemSeparatorComponent={Gap}
@@ -53,20 +59,24 @@ export function ShowsScreen() {
 }
 
 const fetchShows = (api: StationClient) => api.fetchShows();
+const hasShows = (shows: RadioShow[]) => shows.length > 0;
 
 function Gap() {
   return <View style={styles.gap} />;
 }
 
-function ShowCard({ show, onTap }: { show: RadioShow; onTap: () => void }) {
+function ShowCard({ show, onTap }: { show: RadioShow; onTap: (card: View | null) => void }) {
   const { card } = useRadioTheme().components;
+  const target = useRef<View>(null);
   const { coverUrl, schedule, description } = show;
   return (
     <View style={[card, styles.card]}>
       <TouchableRipple
-        onPress={onTap}
+        ref={target}
+        onPress={() => onTap(target.current)}
         accessibilityRole="button"
-        accessibilityLabel={`Ouvrir l'émission ${show.title}`}
+        // Named by what it shows (no label of its own), so that voice control finds it by
+        // what is seen.
       >
         <View>
           <LinearGradient
@@ -84,7 +94,10 @@ function ShowCard({ show, onTap }: { show: RadioShow; onTap: () => void }) {
                   source={{ uri: coverUrl }}
                   contentFit="cover"
                   style={StyleSheet.absoluteFill}
+                  // Decoration: the card reads the show's title.
                   accessible={false}
+                  accessibilityLabel=""
+                  importantForAccessibility="no"
                 />
               </View>
             )}

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -32,6 +32,15 @@ export const stationClient = {
   fetchArticles: jest.fn<Promise<Article[]>, []>(),
   fetchArticle: jest.fn<Promise<Article>, [string]>(),
 } satisfies StationClient;
+
+/** The card that shows `title`; cards have no label of their own, they are named by their text. */
+export function cardShowing(title: string) {
+  const card = screen
+    .getAllByRole('button')
+    .find((button) => within(button).queryByText(title) !== null);
+  if (card === undefined) throw new Error(`no card shows ${title}`);
+  return card;
+}
 
 /**
  * Renders `screen` as the first page of a real root stack, with the theme and a player on a

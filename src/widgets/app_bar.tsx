@@ -4,13 +4,28 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRadioTheme } from '../theme';
 
-import { Icon } from './icon';
+import { Icon, type IconName } from './icon';
+
+/** A button at the end of the bar: an icon, named for assistive technology. */
+export interface AppBarAction {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}
 
 /**
  * A page's top bar: white, flat, title at the start; with `onBack`, a back button before it.
  * It keeps clear of the status bar and the side insets itself, as pages put it at their top.
  */
-export function AppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+export function AppBar({
+  title,
+  onBack,
+  action,
+}: {
+  title: string;
+  onBack?: () => void;
+  action?: AppBarAction;
+}) {
   const { appBar } = useRadioTheme().components;
   const insets = useSafeAreaInsets();
   return (
@@ -29,18 +44,30 @@ export function AppBar({ title, onBack }: { title: string; onBack?: () => void }
             accessibilityRole="button"
             accessibilityLabel="Retour"
             borderless
-            style={styles.back}
+            style={styles.button}
           >
             <Icon name="arrow-left" color={appBar.foregroundColor} />
           </TouchableRipple>
         )}
         <Text
           accessibilityRole="header"
+          aria-level={1}
           numberOfLines={1}
           style={[styles.title, appBar.title, onBack === undefined && styles.titleAlone]}
         >
           {title}
         </Text>
+        {action !== undefined && (
+          <TouchableRipple
+            onPress={action.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            borderless
+            style={styles.button}
+          >
+            <Icon name={action.icon} color={appBar.foregroundColor} />
+          </TouchableRipple>
+        )}
       </View>
     </View>
   );
@@ -48,7 +75,8 @@ export function AppBar({ title, onBack }: { title: string; onBack?: () => void }
 
 const styles = StyleSheet.create({
   row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: {
+  // The back and action buttons: 48 across, the touch target Android asks for.
+  button: {
     width: 48,
     height: 48,
     borderRadius: 24,

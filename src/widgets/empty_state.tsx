@@ -26,7 +26,12 @@ export function EmptyState({
         <Text style={styles.title}>{title}</Text>
         {subtitle !== null && <Text style={styles.subtitle}>{subtitle}</Text>}
         {onRetry !== null && (
-          <Button mode="text" onPress={() => onRetry()} style={styles.retry}>
+          <Button
+            mode="text"
+            onPress={() => onRetry()}
+            style={styles.retry}
+            contentStyle={styles.retryContent}
+          >
             Réessayer
           </Button>
         )}
@@ -57,4 +62,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   retry: { marginTop: 16 },
+  // 48 high: the touch target Android asks for.
+  retryContent: { minHeight: 48 },
 });

@@ -24,7 +24,8 @@ export type IconName =
   | 'map-marker'
   | 'web'
   | 'facebook'
-  | 'at';
+  | 'at'
+  | 'refresh';
 
 // Typed through the union so a name missing from the generated map fails type-checking.
 const glyphs: Record<IconName, number> = glyphMap;

@@ -1,13 +1,13 @@
-import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { formatClock } from '../lib/formatters';
 import { PlaybackKind } from '../services/radio_player';
 import { useRadioPlayer } from '../state/radio_player_context';
-import { palette, withOpacity } from '../theme';
+import { palette } from '../theme';
 
 import { Icon } from './icon';
+import { SeekSlider } from './seek_slider';
 import { StationLogo } from './station_logo';
 
 const white54 = 'rgba(255, 255, 255, 0.54)';
@@ -21,12 +21,6 @@ function wholeMs(us: number): number {
 export function sliderValueToPositionUs(valueMs: number): number {
   return Math.sign(valueMs) * Math.round(Math.abs(valueMs)) * 1000;
 }
-
-// The web slider takes its track height and thumb look from these (not in its typings).
-const webSliderLook = {
-  trackHeight: 2,
-  thumbStyle: { width: 10, height: 10, borderRadius: 5 },
-};
 
 /** The compact player bar above the navigation bar; takes no space while nothing is loaded. */
 export function MiniPlayer() {
@@ -42,19 +36,10 @@ export function MiniPlayer() {
       {player.canSeek && duration !== null && (
         <View style={styles.seekRow}>
           <Text style={styles.time}>{formatClock(player.position)}</Text>
-          <Slider
-            style={styles.slider}
-            minimumValue={0}
-            maximumValue={maxMs}
-            value={valueMs}
-            step={0}
-            minimumTrackTintColor={palette.liveGreen}
-            maximumTrackTintColor={withOpacity('#FFFFFF', 0.24)}
-            thumbTintColor={palette.liveGreen}
-            thumbSize={10}
-            accessibilityLabel="Position de lecture"
-            onValueChange={(value) => void player.seek(sliderValueToPositionUs(value))}
-            {...webSliderLook}
+          <SeekSlider
+            valueMs={valueMs}
+            maxMs={maxMs}
+            onSeek={(value) => void player.seek(sliderValueToPositionUs(value))}
           />
           <Text style={styles.time}>{formatClock(duration)}</Text>
         </View>
@@ -67,6 +52,7 @@ export function MiniPlayer() {
           </Text>
           <Text
             testID="mini-player-status"
+            accessibilityLiveRegion="polite"
             style={[styles.status, { color: player.playing ? palette.liveGreen : white54 }]}
             numberOfLines={1}
             ellipsizeMode="tail"
@@ -97,7 +83,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.ink },
   seekRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 6 },
   time: { color: white54, fontSize: 10, fontVariant: ['tabular-nums'] },
-  slider: { flex: 1, height: 20, marginHorizontal: 8 },
   mainRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { station } from '../lib/station';
 import { palette } from '../theme';
 
 const logo: number = require('../../assets/images/logo_radio_zelvane.jpeg');
@@ -15,7 +16,8 @@ export function StationLogo({ size }: { size: number }) {
       <Image
         source={logo}
         contentFit="cover"
-        accessible={false}
+        accessible
+        accessibilityLabel={station.name}
         style={{ width: size, height: size, borderRadius: size / 2 }}
         testID="station-logo-image"
       />

@@ -1,0 +1,19 @@
+// Props that react-native-web renders and React Native's types do not list: a heading's level
+// (h1, h2, ...), `inert`, which takes a subtree out of the focus order and the accessibility
+// tree, and key presses. Android has no heading levels, hides subtrees with
+// importantForAccessibility and leaves keys to the views themselves.
+import 'react-native';
+
+declare module 'react-native' {
+  interface TextProps {
+    'aria-level'?: number;
+  }
+  interface WebKeyEvent {
+    key: string;
+    preventDefault(): void;
+  }
+  interface ViewProps {
+    inert?: boolean;
+    onKeyDown?: (event: WebKeyEvent) => void;
+  }
+}
