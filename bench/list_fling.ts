@@ -85,7 +85,7 @@ async function measure(browser: Browser, origin: string, count: number) {
     await page.goto(`${origin}/`);
     await page.getByRole('tab', { name: 'Actu' }).click();
     await page
-      .getByRole('button', { name: /^Ouvrir l'article / })
+      .getByRole('button', { name: /^ACTUALITÉ / })
       .first()
       .waitFor();
     // A phone's CPU, as Lighthouse's mobile profile slows it.
@@ -93,7 +93,7 @@ async function measure(browser: Browser, origin: string, count: number) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const news = (await page.evaluate(fling)) as number[];
     await page.getByRole('tab', { name: 'Émissions' }).click();
-    await page.getByRole('button', { name: `Ouvrir l'émission ${show.title}` }).click();
+    await page.getByRole('button', { name: show.title }).click();
     await page
       .getByRole('button', { name: /^Lire l'épisode / })
       .first()

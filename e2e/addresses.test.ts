@@ -72,10 +72,8 @@ const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="tr
 const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
 
-const showCard = (page: Page, title: string) =>
-  page.getByRole('button', { name: `Ouvrir l'émission ${title}` });
-const articleCard = (page: Page, title: string) =>
-  page.getByRole('button', { name: `Ouvrir l'article ${title}` });
+const showCard = (page: Page, title: string) => page.getByRole('button', { name: title });
+const articleCard = (page: Page, title: string) => page.getByRole('button', { name: title });
 
 /** The scroll offset of the shows list (the only scrolled view on that tab). */
 function listScroll(page: Page): Promise<number> {
