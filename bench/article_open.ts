@@ -60,7 +60,7 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       await page.goto(`${station.origin}/`);
       await page.getByRole('tab', { name: 'Actu' }).click();
-      const card = page.getByRole('button', { name: `Ouvrir l'article ${title}` });
+      const card = page.getByRole('button', { name: title });
       await card.scrollIntoViewIfNeeded();
       await page.evaluate(watchLongTasks);
       await page.waitForTimeout(500);

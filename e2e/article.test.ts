@@ -34,7 +34,7 @@ async function openArticle(title: string): Promise<Page> {
   const page = await (await newPhoneContext(browser)).newPage();
   await page.goto(`${station.origin}/`);
   await page.getByRole('tab', { name: 'Actu' }).click();
-  await page.getByRole('button', { name: `Ouvrir l'article ${title}` }).click();
+  await page.getByRole('button', { name: title }).click();
   return page;
 }
 

@@ -36,9 +36,9 @@ it('keeps the shell when a page pushed over it fails to draw', async () => {
   const player = new RadioPlayer({ engine: new FakeAudioEngine(), api: new FakeNowPlayingApi() });
   render(<RadioZelvaneApp player={player} api={client} />);
   fireEvent.press(await screen.findByLabelText('Actu'));
-  fireEvent.press(await screen.findByLabelText("Ouvrir l'article Une"));
+  fireEvent.press(await screen.findByText('Une'));
   expect(await screen.findByText(failedPageText)).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('Retour'));
   expect(screen.queryByText(failedPageText)).toBeNull();
-  expect(screen.getByLabelText("Ouvrir l'article Une")).toBeOnTheScreen();
+  expect(screen.getByText('Une')).toBeOnTheScreen();
 });
