@@ -14,6 +14,7 @@ const contentTypes: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.mp3': 'audio/mpeg',
   '.otf': 'font/otf',
   '.png': 'image/png',
@@ -71,6 +72,10 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
 
 export interface FileAnswerOptions {
   cacheControl?: string;
+  /** The type of the file this one encodes (a precompressed copy), when not its own. */
+  contentType?: string;
+  /** More headers, such as the Content-Encoding of a precompressed copy. */
+  headers?: Record<string, string>;
   /** Send headers and the first half of the body, then never finish (a stalled server). */
   stall?: boolean;
 }
@@ -94,6 +99,7 @@ export async function sendFile(
   res.setHeader('Accept-Ranges', 'bytes');
   res.setHeader('Last-Modified', stat.mtime.toUTCString());
   res.setHeader('Cache-Control', options.cacheControl ?? 'public, max-age=300');
+  for (const [name, value] of Object.entries(options.headers ?? {})) res.setHeader(name, value);
   if (range === 'unsatisfiable') {
     res.writeHead(416, {
       'Content-Range': `bytes */${size}`,
@@ -105,7 +111,7 @@ export async function sendFile(
   const { start, end } = range ?? { start: 0, end: size - 1 };
   const length = size === 0 ? 0 : end - start + 1;
   res.writeHead(range ? 206 : 200, {
-    'Content-Type': contentTypeOf(filePath),
+    'Content-Type': options.contentType ?? contentTypeOf(filePath),
     'Content-Length': String(length),
     ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
   });

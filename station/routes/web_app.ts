@@ -1,12 +1,79 @@
-// The web app: its exported files, and index.html for the app's own addresses.
+// The web app: its exported files, precompressed copies when the browser takes them, cache
+// lifetimes by kind of file, and index.html for every address of the app.
 
+import { access } from 'node:fs/promises';
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { hashedFile } from '../../scripts/hashed_file';
 import { sendText } from '../http_answers';
-import { resolveBelow, sendFile } from '../static_files';
+import { contentTypeOf, resolveBelow, sendFile } from '../static_files';
 
-/** Paths without an extension are the app's client-side routes. */
+const revalidated = new Set(['/index.html', '/sw.js']);
+const encodings = [
+  { token: 'br', suffix: '.br' },
+  { token: 'gzip', suffix: '.gz' },
+] as const;
+
+function cacheControlOf(address: string): string {
+  if (revalidated.has(address)) return 'no-cache';
+  if (hashedFile.test(address)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=86400';
+}
+
+/** A show's or an article's page (its slug may hold a dot), or any address without an extension. */
+export function isAppAddress(pathname: string): boolean {
+  return /^\/(emissions|actu)\/[^/]+\/?$/.test(pathname) || path.posix.extname(pathname) === '';
+}
+
+/** The encodings the request accepts, by their names in Accept-Encoding (q=0 refuses one). */
+function acceptedEncodings(req: IncomingMessage): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (req.headers['accept-encoding'] ?? '').split(',')) {
+    const [token = '', ...params] = part.trim().toLowerCase().split(';');
+    const refused = params.some((param) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(param));
+    if (token && !refused) accepted.add(token);
+  }
+  return accepted;
+}
+
+async function exists(file: string): Promise<boolean> {
+  try {
+    await access(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Sends the app file at `address`, compressed when a copy exists and the browser takes it. */
+async function sendAppFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  appDir: string,
+  address: string,
+): Promise<boolean> {
+  const file = resolveBelow(appDir, address.slice(1));
+  if (!file) return false;
+  const cacheControl = cacheControlOf(address);
+  // A byte range names bytes of the file itself: ranges get it uncompressed.
+  if (req.headers.range === undefined) {
+    const accepted = acceptedEncodings(req);
+    for (const { token, suffix } of encodings) {
+      if (!(await exists(file + suffix))) continue;
+      res.setHeader('Vary', 'Accept-Encoding');
+      if (!accepted.has(token)) continue;
+      const sent = await sendFile(req, res, file + suffix, {
+        cacheControl,
+        contentType: contentTypeOf(file),
+        headers: { 'Content-Encoding': token },
+      });
+      if (sent) return true;
+    }
+  }
+  return sendFile(req, res, file, { cacheControl });
+}
+
 export async function serveWebApp(
   req: IncomingMessage,
   res: ServerResponse,
@@ -14,12 +81,9 @@ export async function serveWebApp(
   appDir: string | undefined,
 ): Promise<void> {
   if (appDir) {
-    const file = resolveBelow(appDir, pathname === '/' ? 'index.html' : pathname.slice(1));
-    if (file && (await sendFile(req, res, file, { cacheControl: 'no-cache' }))) return;
-    if (path.posix.extname(pathname) === '') {
-      const index = path.join(appDir, 'index.html');
-      if (await sendFile(req, res, index, { cacheControl: 'no-cache' })) return;
-    }
+    const address = pathname === '/' ? '/index.html' : pathname;
+    if (await sendAppFile(req, res, appDir, address)) return;
+    if (isAppAddress(pathname) && (await sendAppFile(req, res, appDir, '/index.html'))) return;
   }
   sendText(res, 404, 'Not Found');
 }
