@@ -8,6 +8,7 @@ import { type Browser, type Page } from 'playwright-core';
 
 import { startStation, type Station } from '../station/server';
 
+import { audioPlays, playingAudio, probeAudio } from './support/audio_probe';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { E2E_PORT, e2eWebAppDir } from './support/web_build';
 
@@ -26,22 +27,10 @@ after(async () => {
 
 beforeEach(() => station.resetScenarios());
 
-// Every audio element the app makes, so a test can tell what a listener hears.
-const recordAudioElements = `
-  window.__audios = [];
-  const NativeAudio = window.Audio;
-  window.Audio = function (...args) {
-    const element = new NativeAudio(...args);
-    window.__audios.push(element);
-    return element;
-  };
-  window.Audio.prototype = NativeAudio.prototype;
-`;
-
 /** A new page at `address`, with the station's API requests (now-playing aside) recorded. */
 async function open(address: string) {
   const context = await newPhoneContext(browser);
-  await context.addInitScript(recordAudioElements);
+  await probeAudio(context);
   const page = await context.newPage();
   const apiRequests: string[] = [];
   page.on('request', (request) => {
@@ -82,15 +71,6 @@ function listScroll(page: Page): Promise<number> {
       (element) => element.scrollHeight > element.clientHeight + 50 && element.scrollTop > 0,
     );
     return lists[0]?.scrollTop ?? 0;
-  });
-}
-
-/** What a listener hears: the audio element that plays, and its position in seconds. */
-function playingAudio(page: Page): Promise<{ playing: number; position: number }> {
-  return page.evaluate(() => {
-    const audios: HTMLAudioElement[] = Reflect.get(window, '__audios');
-    const playing = audios.filter((audio) => !audio.paused && audio.currentTime > 0);
-    return { playing: playing.length, position: playing[0]?.currentTime ?? 0 };
   });
 }
 
@@ -203,10 +183,7 @@ describe('addresses and history', () => {
   test('moving through tabs, pages and history never interrupts an episode', async () => {
     const { page } = await open('/emissions/matin-citoyen');
     await page.getByRole('button', { name: /^Lire l'épisode Réforme/ }).click();
-    await page.waitForFunction(() => {
-      const audios: HTMLAudioElement[] = Reflect.get(window, '__audios');
-      return audios.some((audio) => !audio.paused && audio.currentTime > 0.5);
-    });
+    await audioPlays(page);
     let last = (await playingAudio(page)).position;
     const steps: [string, () => Promise<unknown>][] = [
       ['back to the list', () => page.getByRole('button', { name: 'Retour' }).click()],

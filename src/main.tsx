@@ -16,6 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { station } from './lib/station';
 import { setUpAudioService } from './platform/audio_service';
 import { launchView } from './platform/launch_view';
+import { keepAppForOffline } from './platform/offline_start';
 import { AppShell } from './screens/app_shell';
 import { documentTitle } from './screens/document_title';
 import { linking } from './screens/linking';
@@ -170,6 +171,7 @@ export async function main(): Promise<void> {
     document.documentElement.lang = 'fr';
     document.title = station.name;
   }
+  keepAppForOffline();
   // The icon font loads alongside; a failed load only leaves icons to load on first use.
   const iconFont = loadIconFont().catch(() => undefined);
 

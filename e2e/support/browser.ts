@@ -14,18 +14,37 @@ function chromiumPath(): string {
   throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
+const closedNetworkFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
 /** Headless Chromium with the flags this closed network needs. */
 export async function launchBrowser(options: { autoplay?: boolean } = {}): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ];
+  const args = [...closedNetworkFlags];
   if (options.autoplay) args.push('--autoplay-policy=no-user-gesture-required');
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+/**
+ * A phone-sized Chromium profile kept in `userDataDir`: what a browser that can install apps
+ * sees (every other context is incognito, where nothing installs).
+ */
+export async function launchPhoneProfile(userDataDir: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: closedNetworkFlags,
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+  });
+  await context.addInitScript('window.__name = (f) => f;');
+  return context;
 }
 
 /** A phone-sized page context; tsx/esbuild's `__name` helper must exist in the page. */

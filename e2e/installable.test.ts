@@ -1,0 +1,219 @@
+// The web app as an installable app in Chromium: its manifest and icons as Chromium reads them,
+// compressed files, a start without any network once visited, and an update that waits for the
+// next start instead of cutting the live stream.
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { precompress } from '../scripts/precompress';
+import { writeServiceWorker } from '../scripts/service_worker';
+import { palette } from '../src/palette';
+import { startStation, type Station } from '../station/server';
+
+import { audioPlays, playingAudio, probeAudio } from './support/audio_probe';
+import { launchBrowser, launchPhoneProfile, newPhoneContext } from './support/browser';
+import { E2E_PORT, e2eWebAppDir } from './support/web_build';
+
+const connectionMessage = 'Impossible de contacter Radio Zelvane. Vérifiez votre connexion.';
+
+// A copy of the export: the update test deploys a new version into it.
+let appDir: string;
+let station: Station;
+let browser: Browser;
+
+const start = () => startStation({ port: E2E_PORT, appDir });
+
+before(async () => {
+  appDir = mkdtempSync(path.join(tmpdir(), 'installable-'));
+  cpSync(e2eWebAppDir(), appDir, { recursive: true });
+  station = await start();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await station?.close();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+/** Width and height of a PNG, from its header. */
+function pngSize(bytes: Buffer): string {
+  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+/** Resolves once a service worker controls the page's scope, its files all precached. */
+function serviceWorkerReady(page: Page): Promise<unknown> {
+  return page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+/** Text that is on screen: hidden tabs stay laid out, marked aria-hidden. */
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
+
+describe('installable', () => {
+  test('Chromium finds the app installable, with the manifest, icons and head it names', async () => {
+    const profile = mkdtempSync(path.join(tmpdir(), 'profile-'));
+    let context: BrowserContext | undefined;
+    try {
+      context = await launchPhoneProfile(profile);
+      const page = await context.newPage();
+      await page.goto(`${station.origin}/`);
+      await serviceWorkerReady(page);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(installabilityErrors, []);
+
+      const { url, data } = await cdp.send('Page.getAppManifest');
+      assert.equal(url, `${station.origin}/manifest.webmanifest`);
+      const manifest: unknown = JSON.parse(data ?? 'null');
+      assert.ok(typeof manifest === 'object' && manifest !== null);
+      assert.deepEqual(
+        {
+          ...manifest,
+          icons: undefined,
+          description: undefined,
+        },
+        {
+          name: 'Radio Zelvane',
+          short_name: 'Radio Zelvane',
+          lang: 'fr',
+          dir: 'ltr',
+          id: '/',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: palette.brandGreen,
+          background_color: palette.pageBackground,
+          icons: undefined,
+          description: undefined,
+        },
+      );
+      const icons: { src: string; sizes: string; purpose: string }[] = Reflect.get(
+        manifest,
+        'icons',
+      );
+      assert.deepEqual(
+        icons.map((icon) => `${icon.sizes} ${icon.purpose}`),
+        ['192x192 any', '512x512 any', '512x512 maskable'],
+      );
+      for (const icon of icons) {
+        const answer = await page.request.get(`${station.origin}${icon.src}`);
+        assert.equal(answer.headers()['content-type'], 'image/png');
+        assert.equal(pngSize(await answer.body()), icon.sizes, icon.src);
+      }
+
+      assert.equal(
+        await page.locator('meta[name="theme-color"]').getAttribute('content'),
+        palette.brandGreen,
+      );
+      const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+      const touch = await page.request.get(`${station.origin}${touchIcon}`);
+      assert.equal(pngSize(await touch.body()), '180x180');
+      const favicon = await page.request.get(`${station.origin}/favicon.ico`);
+      assert.equal(favicon.status(), 200);
+      assert.equal(favicon.headers()['content-type'], 'image/x-icon');
+      assert.deepEqual([...(await favicon.body()).subarray(0, 4)], [0, 0, 1, 0]);
+    } finally {
+      await context?.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  test('the app comes compressed, hashed files for a year, the page and worker revalidated', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const answers = new Map<string, Record<string, string>>();
+    page.on('response', (response) => {
+      answers.set(new URL(response.url()).pathname, response.headers());
+    });
+    await page.goto(`${station.origin}/a-propos`);
+    await shown(page, 'À propos').first().waitFor();
+    await serviceWorkerReady(page);
+    const scripts = [...answers.keys()].filter((address) => address.endsWith('.js'));
+    assert.ok(scripts.length >= 2, `scripts: ${scripts.join(', ')}`);
+    for (const address of scripts.filter((a) => a.startsWith('/_expo/'))) {
+      assert.equal(answers.get(address)?.['content-encoding'], 'br', address);
+      assert.equal(answers.get(address)?.['cache-control'], 'public, max-age=31536000, immutable');
+    }
+    assert.equal(answers.get('/a-propos')?.['content-encoding'], 'br');
+    assert.equal(answers.get('/a-propos')?.['cache-control'], 'no-cache');
+    const worker = await page.request.get(`${station.origin}/sw.js`);
+    assert.equal(worker.headers()['cache-control'], 'no-cache');
+    await context.close();
+  });
+});
+
+describe('offline', () => {
+  test('once visited, the app starts with the station out of reach', async () => {
+    const context = await newPhoneContext(browser);
+    const first = await context.newPage();
+    await first.goto(`${station.origin}/`);
+    await serviceWorkerReady(first);
+    await first.close();
+
+    await station.close();
+    try {
+      const page = await context.newPage();
+      await page.goto(`${station.origin}/`);
+      await shown(page, connectionMessage).waitFor();
+      await page.getByRole('tab', { name: 'Émissions' }).click();
+      await shown(page, connectionMessage).waitFor();
+      // Addresses of pages open too: the worker answers them with the app's page.
+      await page.goto(`${station.origin}/actu/ouverture-saison`);
+      await page.getByRole('button', { name: 'Retour' }).waitFor();
+      await shown(page, connectionMessage).waitFor();
+    } finally {
+      station = await start();
+      await context.close();
+    }
+  });
+
+  test('a new version waits for the next start, and the live stream plays on', async () => {
+    const context = await newPhoneContext(browser);
+    await probeAudio(context);
+    const first = await context.newPage();
+    await first.goto(`${station.origin}/`);
+    await serviceWorkerReady(first);
+    await first.close();
+    const page = await context.newPage();
+    await page.goto(`${station.origin}/`);
+    await page.getByRole('button', { name: 'Démarrer le direct' }).click();
+    await audioPlays(page);
+
+    // Deploy a new version: a changed page, so a new worker with a new precache list.
+    const indexFile = path.join(appDir, 'index.html');
+    const marker = '<meta name="version" content="suivante" />';
+    writeFileSync(
+      indexFile,
+      readFileSync(indexFile, 'utf8').replace('</head>', `${marker}</head>`),
+    );
+    await writeServiceWorker(appDir);
+    await precompress(appDir);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+    await page.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.waiting?.state === 'installed';
+    });
+    const earlier = (await playingAudio(page)).position;
+    await page.waitForTimeout(1500);
+    const now = await playingAudio(page);
+    assert.equal(now.playing, 1, 'the live stream still plays');
+    assert.ok(now.position > earlier, `live position moves: ${earlier} -> ${now.position}`);
+    assert.equal(await page.locator('meta[name="version"]').count(), 0);
+
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(`${station.origin}/`);
+    await next.locator('meta[name="version"]').waitFor({ state: 'attached' });
+    await context.close();
+  });
+});

@@ -1,0 +1,23 @@
+// What the web export adds to Expo's output: icons, the manifest and its head tags, the service
+// worker over all of it, then compressed copies of every text file.
+// Run as `tsx scripts/finish_web_app.ts <outDir>`.
+import { precompress } from './precompress';
+import { writeServiceWorker } from './service_worker';
+import { writeWebIcons } from './web_icons';
+import { writeWebManifest } from './web_manifest';
+
+export async function finishWebApp(outDir: string): Promise<void> {
+  await writeWebIcons(outDir);
+  await writeWebManifest(outDir);
+  await writeServiceWorker(outDir);
+  await precompress(outDir);
+}
+
+if (require.main === module) {
+  const outDir = process.argv[2];
+  if (!outDir) throw new Error('usage: finish_web_app.ts <outDir>');
+  finishWebApp(outDir).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
