@@ -1,7 +1,10 @@
 // Lighthouse's mobile performance score (its default: a mid-range phone on a slow 4G link,
 // simulated) for the web app against a blank Expo SDK 56 app built in the same run, both
 // served compressed by a local host, the demo station answering at once. Medians of 3 runs
-// each, interleaved. Goal: ours >= 80.
+// each, interleaved. Goal: ours >= 80. Also the accessibility and best-practices scores with
+// the audits that keep them under 100, and whether Chromium can install the app (Lighthouse 12
+// dropped its installability audit, which read this same check). Goals: installable, best
+// practices 100.
 // Run: npx tsx bench/lighthouse.ts
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,6 +13,7 @@ import path from 'node:path';
 
 import { launch } from 'chrome-launcher';
 
+import { launchPhoneProfile } from '../e2e/support/browser';
 import { exportWebApp } from '../scripts/web_export';
 import { startStation } from '../station/server';
 
@@ -26,13 +30,48 @@ const audits = [
   'cumulative-layout-shift',
 ] as const;
 
+const categories = ['performance', 'accessibility', 'best-practices'] as const;
+
 interface Run {
   score: number;
   audits: Record<string, string>;
+  /** Accessibility and best practices: the score, and the titles of the audits it lost on. */
+  others: { title: string; score: number; missed: string[] }[];
 }
 
 const chromiumPath = () =>
   process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+
+/** The console errors an audit lists, such as the address of a missing image. */
+function consoleErrors(audit: { details?: unknown } | undefined): string {
+  const items: unknown = audit?.details && Reflect.get(audit.details, 'items');
+  if (!Array.isArray(items) || items.length === 0) return '';
+  const texts = items.map((item: unknown) => {
+    if (typeof item !== 'object' || item === null) return '';
+    const location: unknown = Reflect.get(item, 'sourceLocation');
+    const url =
+      typeof location === 'object' && location !== null ? Reflect.get(location, 'url') : '';
+    return `${String(Reflect.get(item, 'description'))} ${String(url ?? '')}`.trim();
+  });
+  return `: ${texts.join(' | ')}`;
+}
+
+/** Chromium's own installability check, in a profile that can install apps. */
+async function installabilityErrors(url: string): Promise<string[]> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'lighthouse-profile-'));
+  const context = await launchPhoneProfile(profile);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    return installabilityErrors.map((error) => error.errorId);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
 
 async function audit(url: string): Promise<Run> {
   const { default: lighthouse } = await import('lighthouse');
@@ -43,7 +82,7 @@ async function audit(url: string): Promise<Run> {
   try {
     const result = await lighthouse(url, {
       port: chrome.port,
-      onlyCategories: ['performance'],
+      onlyCategories: [...categories],
       output: 'json',
       logLevel: 'error',
     });
@@ -51,7 +90,19 @@ async function audit(url: string): Promise<Run> {
     if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
     const shown: Record<string, string> = {};
     for (const id of audits) shown[id] = lhr.audits[id]?.displayValue ?? '?';
-    return { score: Math.round((lhr.categories.performance?.score ?? 0) * 100), audits: shown };
+    const others = categories.slice(1).flatMap((id) => {
+      const category = lhr.categories[id];
+      if (!category) return [];
+      const missed = category.auditRefs
+        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => `${lhr.audits[ref.id]?.title ?? ref.id}${consoleErrors(lhr.audits[ref.id])}`);
+      return [{ title: category.title, score: Math.round((category.score ?? 0) * 100), missed }];
+    });
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      audits: shown,
+      others,
+    };
   } finally {
     chrome.kill();
   }
@@ -61,8 +112,14 @@ function describe(name: string, results: Run[]): number {
   const score = median(results.map((run) => run.score));
   console.log(`${name}: scores ${results.map((run) => run.score).join(', ')}, median ${score}`);
   const middle = results.find((run) => run.score === score);
-  if (middle)
+  if (middle) {
     for (const [id, value] of Object.entries(middle.audits)) console.log(`  ${id}: ${value}`);
+    for (const { title, score: other, missed } of middle.others) {
+      console.log(
+        `  ${title}: ${other}${missed.length > 0 ? ` (lost on: ${missed.join('; ')})` : ''}`,
+      );
+    }
+  }
   return score;
 }
 
@@ -85,6 +142,8 @@ async function main(): Promise<void> {
     console.log(
       `Lighthouse mobile performance: ours ${ourScore}, reference ${blankScore}, ratio ${(ourScore / blankScore).toFixed(2)} (goal: ours >= 80)`,
     );
+    const errors = await installabilityErrors(`${appSite.origin}/`);
+    console.log(`Installable: ${errors.length === 0 ? 'yes' : `no (${errors.join(', ')})`}`);
   } finally {
     await Promise.all([appSite.close(), blankSite.close(), station.close()]);
     rmSync(work, { recursive: true, force: true });
