@@ -174,6 +174,62 @@ describe('offline', () => {
     }
   });
 
+  test('the lists come from the network first, then from the cache; no audio is kept', async () => {
+    const context = await newPhoneContext(browser);
+    await probeAudio(context);
+    const first = await context.newPage();
+    await first.goto(`${station.origin}/`);
+    await serviceWorkerReady(first);
+    await first.close();
+    // Under the worker now: the lists, the live stream and an episode go through it.
+    const page = await context.newPage();
+    await page.goto(`${station.origin}/emissions/matin-citoyen`);
+    await page.getByRole('button', { name: /^Lire l'épisode Réforme/ }).click();
+    await audioPlays(page);
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('tab', { name: 'Direct' }).click();
+    await page.getByRole('button', { name: 'Démarrer le direct' }).click();
+    await page.waitForFunction(() => {
+      const audios: HTMLAudioElement[] = Reflect.get(window, '__audios');
+      return audios.filter((audio) => !audio.paused && audio.currentTime > 0.5).length === 1;
+    });
+    const cached = await page.evaluate(async () => {
+      const addresses: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) addresses.push(new URL(request.url).pathname);
+      }
+      return addresses;
+    });
+    assert.ok(cached.includes('/api/shows'), `cached: ${cached.join(', ')}`);
+    assert.ok(cached.includes('/api/shows/matin-citoyen'));
+    const audio = cached.filter((address) => /^\/(live|media)\/|now-playing/.test(address));
+    assert.deepEqual(audio, []);
+    await page.close();
+    // Online, the station's answer wins over the cached one.
+    station.setScenario('shows', { mode: 'empty' });
+    const fresh = await context.newPage();
+    await fresh.goto(`${station.origin}/emissions`);
+    await shown(fresh, 'Aucune émission pour le moment').waitFor();
+    station.resetScenarios();
+    await fresh.reload();
+    await fresh.getByRole('button', { name: 'Le Matin citoyen' }).waitFor();
+    await fresh.close();
+
+    await station.close();
+    try {
+      const offline = await context.newPage();
+      await offline.goto(`${station.origin}/emissions`);
+      await offline.getByRole('button', { name: 'Le Matin citoyen' }).waitFor();
+      await offline.getByRole('tab', { name: 'Direct' }).click();
+      // What is on air now cannot come from a cache.
+      await shown(offline, connectionMessage).waitFor();
+    } finally {
+      station = await start();
+      await context.close();
+    }
+  });
+
   test('a new version waits for the next start, and the live stream plays on', async () => {
     const context = await newPhoneContext(browser);
     await probeAudio(context);
