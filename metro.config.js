@@ -2,6 +2,8 @@
 // inlined build settings.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withoutEagerCommonChunk } = require('./scripts/metro_common_chunk');
+
 const config = getDefaultConfig(__dirname);
 
 // Paper's default icon source is the whole Material Community Icons font (1.3 MB), under any of
@@ -21,5 +23,9 @@ const publicEnv = Object.keys(process.env)
   .sort()
   .map((key) => `${key}=${process.env[key]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv].join('\n');
+
+// Expo's web export would put the modules that two lazy chunks share (the stream library's
+// parser, used by its decoders too) into a chunk that the page loads at start.
+config.serializer.customSerializer = withoutEagerCommonChunk(config.serializer.customSerializer);
 
 module.exports = config;
