@@ -13,6 +13,12 @@ import { startStation, type Station } from '../station/server';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { E2E_ORIGIN, E2E_PORT, e2eWebAppDir } from './support/web_build';
 
+declare global {
+  interface Window {
+    __firstScreenAt?: number;
+  }
+}
+
 const screenshots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 mkdirSync(screenshots, { recursive: true });
 
@@ -125,6 +131,35 @@ describe('with the demo station', () => {
     } finally {
       station.resetScenarios();
     }
+  });
+
+  test('the stream library is not on the page at start; it loads once the first screen shows', async () => {
+    const context = await newPhoneContext(browser);
+    await context.addInitScript(`new MutationObserver((_, observer) => {
+      if (document.body && !document.getElementById('launch-view')) {
+        window.__firstScreenAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });`);
+    const page = await context.newPage();
+    const html = await (await page.goto(`${E2E_ORIGIN}/`))?.text();
+    assert.ok(html !== undefined);
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+    assert.deepEqual(
+      scripts.filter((src) => /IcecastMetadataPlayer|__common/.test(src ?? '')),
+      [],
+    );
+    await startButton(page).waitFor({ timeout: 20_000 });
+    const library = await page.waitForFunction(() => {
+      const chunk = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('IcecastMetadataPlayer'));
+      return chunk ? { startTime: chunk.startTime, firstScreenAt: window.__firstScreenAt } : null;
+    });
+    const loaded = await library.jsonValue();
+    assert.ok(loaded && loaded.firstScreenAt !== undefined);
+    assert.ok(loaded.startTime > loaded.firstScreenAt, JSON.stringify(loaded));
+    await context.close();
   });
 
   test('play shows the spinner, then "En direct" and the pause icon; pause shows "En pause"', async () => {

@@ -8,13 +8,14 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { lazy, Suspense, useLayoutEffect, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { station } from './lib/station';
 import { setUpAudioService } from './platform/audio_service';
+import { preloadWhenIdle } from './platform/idle_preload';
 import { launchView } from './platform/launch_view';
 import { keepAppForOffline } from './platform/offline_start';
 import { AppShell } from './screens/app_shell';
@@ -163,6 +164,9 @@ export async function main(): Promise<void> {
     const started = useSyncExternalStore(gate.subscribe, gate.get, gate.get);
     useLayoutEffect(() => {
       if (started !== null) launchView.hide();
+    }, [started]);
+    useEffect(() => {
+      if (started !== null) preloadWhenIdle();
     }, [started]);
     return started === null ? null : <RadioZelvaneApp player={started.player} api={started.api} />;
   }

@@ -26,6 +26,9 @@ interface Connection {
 
 type MetadataOutcome = 'playing' | 'refused' | 'stopped';
 
+/** The stream library, a lazy chunk: asked for by the first start, or ahead of it when idle. */
+export const loadStreamLibrary = () => import('icecast-metadata-player');
+
 /**
  * The live stream, read once: through icecast-metadata-player (fetch + Media Source) so that its
  * ICY titles can be read, else through a plain audio element without titles. A stream on another
@@ -92,7 +95,7 @@ export class LiveConnection {
   }
 
   private async startWithMetadata(attempt: number): Promise<MetadataOutcome> {
-    const { default: Player } = await import('icecast-metadata-player');
+    const { default: Player } = await loadStreamLibrary();
     if (attempt !== this.attempt) return 'stopped';
     const element = new Audio();
     element.muted = this.muted;
