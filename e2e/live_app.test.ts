@@ -16,6 +16,7 @@ import { E2E_ORIGIN, E2E_PORT, e2eWebAppDir } from './support/web_build';
 declare global {
   interface Window {
     __firstScreenAt?: number;
+    __tap?: string[];
   }
 }
 
@@ -159,6 +160,35 @@ describe('with the demo station', () => {
     const loaded = await library.jsonValue();
     assert.ok(loaded && loaded.firstScreenAt !== undefined);
     assert.ok(loaded.startTime > loaded.firstScreenAt, JSON.stringify(loaded));
+    await context.close();
+  });
+
+  test('a tap on the live button asks for the stream before the screen redraws', async () => {
+    const context = await newPhoneContext(browser);
+    await context.addInitScript(`window.__tap = [];
+      const fetchBefore = window.fetch;
+      window.fetch = function (input, init) {
+        if (String(input).includes('/live/')) window.__tap.push('stream request');
+        return fetchBefore.call(this, input, init);
+      };
+      const redraws = new MutationObserver(() => window.__tap.push('redraw'));
+      addEventListener('click', () => {
+        window.__tap.push('click');
+        redraws.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      }, true);`);
+    const page = await context.newPage();
+    await page.goto(`${E2E_ORIGIN}/`);
+    await startButton(page).waitFor({ timeout: 20_000 });
+    // The first tap comes once the stream library has loaded while the page was idle.
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('IcecastMetadataPlayer')),
+    );
+    await startButton(page).click();
+    await pauseButton(page).waitFor({ timeout: 20_000 });
+    const order = await page.evaluate(() => window.__tap ?? []);
+    assert.deepEqual(order.slice(0, 2), ['click', 'stream request']);
     await context.close();
   });
 

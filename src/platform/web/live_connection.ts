@@ -26,8 +26,14 @@ interface Connection {
 
 type MetadataOutcome = 'playing' | 'refused' | 'stopped';
 
+interface StreamLibrary {
+  default: typeof IcecastMetadataPlayer;
+}
+let streamLibrary: StreamLibrary | null = null;
+
 /** The stream library, a lazy chunk: asked for by the first start, or ahead of it when idle. */
-export const loadStreamLibrary = () => import('icecast-metadata-player');
+export const loadStreamLibrary = (): Promise<StreamLibrary> =>
+  import('icecast-metadata-player').then((library) => (streamLibrary = library));
 
 /**
  * The live stream, read once: through icecast-metadata-player (fetch + Media Source) so that its
@@ -69,7 +75,8 @@ export class LiveConnection {
     this.muted = options.muted ?? false;
     const attempt = ++this.attempt;
     this.cancelStart?.();
-    await this.close();
+    // With nothing open and the library loaded, the request leaves within the tap itself.
+    if (this.connection) await this.close();
     if (attempt !== this.attempt) return false;
     if (!this.refusedMetadata.has(this.url)) {
       const outcome = await this.startWithMetadata(attempt);
@@ -95,7 +102,7 @@ export class LiveConnection {
   }
 
   private async startWithMetadata(attempt: number): Promise<MetadataOutcome> {
-    const { default: Player } = await loadStreamLibrary();
+    const { default: Player } = streamLibrary ?? (await loadStreamLibrary());
     if (attempt !== this.attempt) return 'stopped';
     const element = new Audio();
     element.muted = this.muted;
@@ -147,9 +154,11 @@ export class LiveConnection {
         },
       });
       this.connection = connection;
-      // Playing the element starts the library (it listens for `play`). Its own play() would
-      // leave a rejection nobody handles when the element switches to the Media Source.
+      // The element plays first: the library's own play() would otherwise play it and leave a
+      // rejection nobody handles when the element switches to the Media Source. The library is
+      // then started at once rather than on the element's play event, a task later.
       element.play().catch(() => undefined);
+      connection.player.play().catch(() => undefined);
     });
   }
 
