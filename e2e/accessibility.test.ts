@@ -58,12 +58,26 @@ async function violations(page: Page): Promise<string[]> {
   }, wcagTags);
 }
 
-/** Checks the page at each state a test walks through; reports them all at its end. */
+/** The texts of the level-1 headings that assistive technology finds on the page. */
+function levelOneHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
+      .filter((heading) => heading.closest('[aria-hidden="true"], [inert]') === null)
+      .map((heading) => heading.textContent ?? ''),
+  );
+}
+
+/**
+ * Checks the page at each state a test walks through, with axe and for one level-1 heading
+ * (the page's title); reports them all at the test's end.
+ */
 function axeAudit(page: Page) {
   const found: string[] = [];
   return {
-    async check(state: string) {
+    async check(state: string, { headings = true } = {}) {
       for (const line of await violations(page)) found.push(`${state}: ${line}`);
+      const titles = await levelOneHeadings(page);
+      if (headings && titles.length !== 1) found.push(`${state}: level-1 headings ${titles}`);
     },
     done: () => assert.deepEqual(found, []),
   };
@@ -103,7 +117,8 @@ describe('axe', () => {
     await audit.check('news');
     await article.click();
     await page.getByText('Horaires des journaux').first().waitFor();
-    await audit.check('article with headings and lists');
+    // The article page's own headings are its author's to level.
+    await audit.check('article with headings and lists', { headings: false });
     await page.getByRole('button', { name: 'Retour' }).click();
 
     await page.getByRole('tab', { name: 'À propos' }).click();

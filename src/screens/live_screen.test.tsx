@@ -201,6 +201,15 @@ describe('LiveScreen', () => {
     expect(screen.getByText('En direct sur 92.3 FM')).toBeOnTheScreen();
   });
 
+  it('names the station as the page heading and announces its status line politely', async () => {
+    const setup = await polledPlayer({ nowPlaying: 'Journal de 7 h' });
+    renderWithPlayer(setup.player, <LiveScreen />);
+    expect(screen.getByRole('header', { name: 'Zovani Tamelu' })).toHaveProp('aria-level', 1);
+    expect(screen.getByRole('header', { name: 'Journal de 7 h' })).toHaveProp('aria-level', 2);
+    expect(screen.getByTestId('live-status')).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(screen.getByRole('img', { name: 'Radio Zelvane' })).toBeOnTheScreen();
+  });
+
   it('fades the button fill from red to emerald over 200 ms, linearly', async () => {
     const setup = await polledPlayer();
     renderWithPlayer(setup.player, <LiveScreen />);

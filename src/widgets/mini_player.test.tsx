@@ -100,6 +100,33 @@ describe('MiniPlayer', () => {
     expect(sliderValueToPositionUs(value)).toBe(expected);
   });
 
+  it('offers the slider to screen readers: adjustable, its value in words, 10 s actions', async () => {
+    const { engine } = await withEpisode(lengthUs);
+    act(() => engine.emitPosition(positionUs));
+    const slider = screen.getByLabelText('Position de lecture');
+    expect(slider).toHaveProp('accessibilityRole', 'adjustable');
+    expect(slider).toHaveAccessibilityValue({
+      min: 0,
+      max: 3_725_000,
+      now: 187_000,
+      text: '3 minutes 7 sur 1 heure 2',
+    });
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    // Each action starts from where the player then stands.
+    expect(engine.calls.filter((call) => call.startsWith('seek'))).toEqual([
+      'seek 197000000',
+      'seek 187000000',
+    ]);
+  });
+
+  it('announces its status line politely', async () => {
+    const setup = await polledPlayer();
+    renderWithPlayer(setup.player, <MiniPlayer />);
+    await act(() => setup.player.playLive());
+    expect(screen.getByText('En direct')).toHaveProp('accessibilityLiveRegion', 'polite');
+  });
+
   it('shows a spinner while buffering and the control still toggles', async () => {
     const { engine } = await withEpisode(lengthUs);
     act(() => engine.update({ processingState: 'buffering' }));

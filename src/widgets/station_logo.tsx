@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { station } from '../lib/station';
 import { palette } from '../theme';
@@ -17,6 +17,9 @@ export function StationLogo({ size }: { size: number }) {
         source={logo}
         contentFit="cover"
         accessible
+        // On the web the label becomes the picture's alt text; a role on its box would need
+        // a name of its own.
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
         accessibilityLabel={station.name}
         style={{ width: size, height: size, borderRadius: size / 2 }}
         testID="station-logo-image"
