@@ -3,19 +3,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type * as Axe from 'axe-core';
 import { type Browser, type Page } from 'playwright-core';
 
 import { startStation, type Station } from '../station/server';
 
+import { injectAxe } from './support/axe';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { E2E_PORT, e2eWebAppDir } from './support/web_build';
-
-declare global {
-  interface Window {
-    axe: typeof Axe;
-  }
-}
 
 let station: Station;
 let browser: Browser;
@@ -44,9 +38,7 @@ const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22
 
 /** axe-core's WCAG A/AA violations on the page as it stands, one line per element. */
 async function violations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  }
+  await injectAxe(page);
   return page.evaluate(async (tags) => {
     const results = await window.axe.run(document, {
       runOnly: { type: 'tag', values: tags },

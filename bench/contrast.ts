@@ -1,0 +1,143 @@
+// Prints every text whose colour contrast falls short of WCAG AA on the screens of the web
+// build, as axe-core measures it in Chromium: the colours, the size and the ratio against the
+// one required (4.5:1, or 3:1 for large text). The palette is the station's choice; this is the
+// list the station decides on.
+// Run: npx tsx bench/contrast.ts
+import { type Page } from 'playwright-core';
+
+import { injectAxe } from '../e2e/support/axe';
+import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import { E2E_PORT, e2eWebAppDir } from '../e2e/support/web_build';
+import { startStation } from '../station/server';
+
+interface Shortfall {
+  text: string;
+  fg: string;
+  bg: string;
+  size: string;
+  ratio: number;
+  required: number;
+}
+
+async function shortfalls(page: Page): Promise<Shortfall[]> {
+  await injectAxe(page);
+  return page.evaluate(async () => {
+    const results = await window.axe.run(document, { runOnly: ['color-contrast'] });
+    return results.violations.flatMap((violation) =>
+      violation.nodes.map((node) => {
+        const data: Record<string, unknown> = node.any[0]?.data ?? {};
+        const target = document.querySelector(String(node.target[0]));
+        return {
+          text: (target?.textContent ?? '').trim().slice(0, 48),
+          fg: String(data.fgColor),
+          bg: String(data.bgColor),
+          size: `${data.fontSize} ${data.fontWeight}`,
+          ratio: Number(data.contrastRatio),
+          required: Number(String(data.expectedContrastRatio).replace(':1', '')),
+        };
+      }),
+    );
+  });
+}
+
+// Texts over gradients, which axe cannot measure: white at an opacity over each gradient stop.
+const overGradients: { text: string; opacity: number; size: string; stops: string[] }[] = [
+  {
+    text: 'live: "Radio Zelvane", chips',
+    opacity: 0.7,
+    size: '11px',
+    stops: ['#064E3B', '#065F46', '#14532D'],
+  },
+  {
+    text: 'live: status line',
+    opacity: 0.7,
+    size: '15px 600',
+    stops: ['#064E3B', '#065F46', '#14532D'],
+  },
+  { text: 'live: hint', opacity: 0.6, size: '13px', stops: ['#064E3B', '#065F46', '#14532D'] },
+  {
+    text: 'About banner: "Zovani Tamelu"',
+    opacity: 0.7,
+    size: '14px',
+    stops: ['#064E3B', '#047857'],
+  },
+  { text: 'show header: description', opacity: 0.7, size: '14px', stops: ['#047857', '#064E3B'] },
+  { text: 'mini player: times, paused status', opacity: 0.54, size: '10-11px', stops: ['#111827'] },
+];
+
+function channels(hex: string): number[] {
+  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+}
+
+function luminance(rgb: number[]): number {
+  const [r = 0, g = 0, b = 0] = rgb.map((value) => {
+    const channel = value / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** Contrast of white at `opacity` over `background`. */
+function whiteOver(background: string, opacity: number): number {
+  const back = channels(background);
+  const text = back.map((value) => 255 * opacity + value * (1 - opacity));
+  return (luminance(text) + 0.05) / (luminance(back) + 0.05);
+}
+
+async function main() {
+  const station = await startStation({ port: E2E_PORT, appDir: e2eWebAppDir() });
+  const browser = await launchBrowser();
+  const page = await (await newPhoneContext(browser)).newPage();
+  const seen = new Map<string, Shortfall & { screens: Set<string> }>();
+  const record = async (screen: string) => {
+    for (const found of await shortfalls(page)) {
+      const key = `${found.text}|${found.fg}|${found.bg}`;
+      const entry = seen.get(key) ?? { ...found, screens: new Set<string>() };
+      entry.screens.add(screen);
+      seen.set(key, entry);
+    }
+  };
+  try {
+    await page.goto(`${station.origin}/`);
+    await page.getByRole('button', { name: 'Démarrer le direct' }).waitFor();
+    await record('live');
+    await page.getByRole('button', { name: 'Démarrer le direct' }).click();
+    await page.getByRole('button', { name: 'Mettre le direct en pause' }).waitFor();
+    await record('live playing');
+    await page.getByRole('tab', { name: 'Émissions' }).click();
+    await page.getByRole('button', { name: /^Le Matin citoyen/ }).click();
+    await page.getByRole('button', { name: /^Lire l'épisode Réforme/ }).click();
+    await page.getByRole('button', { name: /^Mettre en pause l'épisode Réforme/ }).waitFor();
+    await record('show');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('slider').waitFor();
+    await record('shows');
+    await page.getByRole('tab', { name: 'Actu' }).click();
+    await page
+      .getByRole('button', { name: /^ACTUALITÉ/ })
+      .first()
+      .waitFor();
+    await record('news');
+    await page.getByRole('tab', { name: 'À propos' }).click();
+    await page.getByRole('heading', { name: 'Nos valeurs' }).waitFor();
+    await record('about');
+  } finally {
+    await browser.close();
+    await station.close();
+  }
+  const rows = [...seen.values()].sort((a, b) => a.ratio - b.ratio);
+  console.log('White text over the dark greens (ratio at each gradient stop):');
+  for (const { text, opacity, size, stops } of overGradients) {
+    const ratios = stops.map((stop) => `${whiteOver(stop, opacity).toFixed(2)}:1 on ${stop}`);
+    console.log(`  white ${Math.round(opacity * 100)} %, ${size}  ${text}: ${ratios.join(', ')}`);
+  }
+  console.log(`${rows.length} texts below WCAG AA contrast (ratio / required):`);
+  for (const row of rows) {
+    console.log(
+      `${row.ratio.toFixed(2)}:1 / ${row.required}:1  ${row.fg} on ${row.bg}, ${row.size}  ` +
+        `"${row.text}"  (${[...row.screens].join(', ')})`,
+    );
+  }
+}
+
+void main();
