@@ -13,6 +13,13 @@ export interface PlayerStateEvent {
   processingState: ProcessingState;
 }
 
+/**
+ * Why a playing source stopped by itself: its connection ended (closed cleanly, as Icecast does
+ * when its source restarts), failed (network or HTTP error, undecodable data), or brought no
+ * audio for a while.
+ */
+export type Interruption = 'ended' | 'error' | 'silent';
+
 /** What each event stream of an engine carries. */
 interface EngineEventMap {
   playerState: PlayerStateEvent;
@@ -20,6 +27,7 @@ interface EngineEventMap {
   duration: number | null;
   processingState: ProcessingState;
   streamMetadata: StreamMetadata;
+  interrupted: Interruption;
 }
 
 type EngineEvent = keyof EngineEventMap;
@@ -38,6 +46,7 @@ export abstract class EngineEvents {
     duration: new ListenerSet(),
     processingState: new ListenerSet(),
     streamMetadata: new ListenerSet(),
+    interrupted: new ListenerSet(),
   };
 
   get playing(): boolean {
@@ -66,6 +75,10 @@ export abstract class EngineEvents {
 
   onStreamMetadata(listener: (metadata: StreamMetadata) => void): Unsubscribe {
     return this.listeners.streamMetadata.add(listener);
+  }
+
+  onInterrupted(listener: (reason: Interruption) => void): Unsubscribe {
+    return this.listeners.interrupted.add(listener);
   }
 
   protected emit<E extends EngineEvent>(event: E, value: EngineEventMap[E]): void {

@@ -5,6 +5,7 @@
  */
 
 import {
+  type Interruption,
   type PlayerStateEvent,
   type ProcessingState,
   type StreamMetadata,
@@ -12,6 +13,7 @@ import {
 } from '../lib/engine_events';
 
 export type {
+  Interruption,
   PlayerStateEvent,
   ProcessingState,
   StreamMetadata,
@@ -37,6 +39,13 @@ export interface AudioEngine {
   onDuration(listener: (durationUs: number | null) => void): Unsubscribe;
   onProcessingState(listener: (state: ProcessingState) => void): Unsubscribe;
   onStreamMetadata(listener: (metadata: StreamMetadata) => void): Unsubscribe;
+  /**
+   * The playing source stopped by itself: reported instead of a pause, never after one or after a
+   * new load, and never for an episode's normal end (that is `completed`). Nothing stays loaded:
+   * the engine is idle and not playing, its last position still the one reported. The engine
+   * makes no attempt of its own to get the source back.
+   */
+  onInterrupted(listener: (reason: Interruption) => void): Unsubscribe;
   /**
    * Replaces and stops what was loaded, then connects and buffers: resolves once the source is
    * ready to play (`ready`, not playing), rejects when it cannot be loaded, leaving nothing loaded.

@@ -20,7 +20,10 @@ export function LiveScreen() {
   const player = useRadioPlayer();
   const insets = useSafeAreaInsets();
   const playingLive = player.playing && player.kind === PlaybackKind.live;
-  const busy = player.loading || (player.buffering && player.kind === PlaybackKind.live);
+  // Getting a lost stream back spins too, but a tap then stops it.
+  const reconnecting = player.reconnecting && player.kind === PlaybackKind.live;
+  const busy =
+    !reconnecting && (player.loading || (player.buffering && player.kind === PlaybackKind.live));
   const listeners = player.listeners;
 
   return (
@@ -87,6 +90,7 @@ export function LiveScreen() {
           <PlayButton
             playingLive={playingLive}
             busy={busy}
+            reconnecting={reconnecting}
             onTap={() => void player.toggleLive()}
           />
           <Text style={styles.hint}>
@@ -110,14 +114,19 @@ export function LiveScreen() {
 const redGlow = { boxShadow: '0px 0px 24px 2px rgba(220, 38, 38, 0.45)' };
 const emeraldGlow = { boxShadow: '0px 0px 24px 2px rgba(5, 150, 105, 0.45)' };
 
-/** The big round live button: fill and glow follow the state over 200 ms; taps are ignored while busy. */
+/**
+ * The big round live button: fill and glow follow the state over 200 ms; taps are ignored while
+ * busy. While reconnecting it spins and a tap stops the attempts.
+ */
 function PlayButton({
   playingLive,
   busy,
+  reconnecting,
   onTap,
 }: {
   playingLive: boolean;
   busy: boolean;
+  reconnecting: boolean;
   onTap: () => void;
 }) {
   const [fill] = useState(() => new Animated.Value(playingLive ? 1 : 0));
@@ -146,8 +155,10 @@ function PlayButton({
       onPress={busy ? undefined : onTap}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={playingLive ? 'Mettre le direct en pause' : 'Démarrer le direct'}
-      aria-busy={busy}
+      accessibilityLabel={
+        playingLive || reconnecting ? 'Mettre le direct en pause' : 'Démarrer le direct'
+      }
+      aria-busy={busy || reconnecting}
       aria-disabled={busy}
       testID="live-button"
       style={styles.button}
@@ -155,7 +166,7 @@ function PlayButton({
       <Animated.View style={[styles.layer, redGlow, look.redGlow]} />
       <Animated.View style={[styles.layer, emeraldGlow, look.emeraldGlow]} />
       <Animated.View style={[styles.layer, look.fill]} testID="live-button-circle" />
-      {busy ? (
+      {busy || reconnecting ? (
         <ActivityIndicator size={36} color="#FFFFFF" testID="live-spinner" />
       ) : (
         <Icon name={playingLive ? 'pause' : 'play'} size={52} color="#FFFFFF" />

@@ -9,8 +9,10 @@ import {
   type StreamMetadata,
   createAudioEngine,
 } from '../platform/audio_engine';
+import { createNetworkStatus, type NetworkStatus } from '../platform/network_status';
 
 import { ApiException, RadioApi } from './api_client';
+import { Reconnection } from './reconnection';
 
 /** What the audio engine has been given: nothing yet (or a failed live start), the live stream, one episode. */
 export const PlaybackKind = { none: 'none', live: 'live', episode: 'episode' } as const;
@@ -22,6 +24,7 @@ const streamUnavailable = 'Flux indisponible pour le moment';
 const liveStartFailed = 'Impossible de lancer le direct';
 const episodeStartFailed = 'Impossible de lire cet épisode';
 const noEpisodeAudio = 'Aucun audio pour cet épisode';
+const liveLost = 'Connexion au direct perdue';
 
 /** The part of RadioApi the player needs: tests and scripts may pass any source of now-playing records. */
 export type NowPlayingSource = Pick<RadioApi, 'fetchNowPlaying'>;
@@ -46,8 +49,16 @@ export class RadioPlayer {
   private loadingValue = false;
   private episode: Episode | null = null;
   private episodeShow: RadioShow | null = null;
-  /** The last start failed and left nothing loaded: a press starts it again, never resumes. */
-  private startFailed = false;
+  /**
+   * Nothing usable is loaded for the current kind (its start failed, or its source was lost):
+   * a press starts it again, an episode from `resumeAtUs`, never resumes what the engine holds.
+   */
+  private sourceGone = false;
+  private resumeAtUs = 0;
+  private readonly reconnection = new Reconnection(
+    () => this.reconnected(),
+    () => this.gaveUp(),
+  );
   private positionUs = 0;
   private durationUs: number | null = null;
   // Bumped by every command that hands the engine a new source.
@@ -58,15 +69,20 @@ export class RadioPlayer {
   private lastProcessingState: ProcessingState | undefined = undefined;
   private lastMetadataTitle: string | null | undefined = undefined;
 
-  constructor(deps: { engine?: AudioEngine; api?: NowPlayingSource } = {}) {
+  constructor(
+    deps: { engine?: AudioEngine; api?: NowPlayingSource; network?: NetworkStatus } = {},
+  ) {
     this.api = deps.api ?? new RadioApi();
     this.engine = deps.engine ?? createAudioEngine();
+    const network = deps.network ?? createNetworkStatus();
     // Never cancelled: the player lives for the whole run.
     this.engine.onPlayerState(() => this.notify());
     this.engine.onPosition((positionUs) => this.handlePosition(positionUs));
     this.engine.onDuration((durationUs) => this.handleDuration(durationUs));
     this.engine.onProcessingState((state) => this.handleProcessingState(state));
     this.engine.onStreamMetadata((metadata) => this.handleStreamMetadata(metadata));
+    this.engine.onInterrupted(() => this.handleInterrupted());
+    network.onNetworkBack(() => this.handleNetworkBack());
   }
 
   get kind(): PlaybackKind {
@@ -99,6 +115,11 @@ export class RadioPlayer {
     return this.error;
   }
 
+  /** The source stopped by itself while wanted playing, and attempts to get it back go on. */
+  get reconnecting(): boolean {
+    return this.reconnection.active;
+  }
+
   get playing(): boolean {
     return this.engine.playing;
   }
@@ -110,6 +131,7 @@ export class RadioPlayer {
 
   get statusLabel(): string {
     if (this.error !== null) return this.error;
+    if (this.reconnection.active) return 'Reconnexion...';
     if (this.kindValue === PlaybackKind.none) return 'Prêt à écouter';
     if (this.buffering) return 'Chargement...';
     if (!this.playing) return 'En pause';
@@ -160,10 +182,14 @@ export class RadioPlayer {
       if (info.streamUrl !== null && info.streamUrl !== '') {
         const changed = info.streamUrl !== this.streamUrl;
         this.streamUrl = info.streamUrl;
-        reload = changed && this.kindValue === PlaybackKind.live && this.engine.playing;
+        const live = this.kindValue === PlaybackKind.live;
+        reload = changed && live && this.engine.playing;
+        // The stream moved while it was being got back: try the new address at once.
+        if (changed && live) this.reconnection.now();
       }
-      // Set before the reload, so that a failed reload keeps its own message.
-      this.error = this.streamUrl === null ? streamUnavailable : null;
+      // Set before the reload, so that a failed reload keeps its own message. A lost live
+      // stream keeps saying so until the listener acts.
+      if (this.error !== liveLost) this.error = this.streamUrl === null ? streamUnavailable : null;
       if (reload) await this.playLive();
     } catch (e) {
       if (this.streamUrl === null) {
@@ -175,6 +201,7 @@ export class RadioPlayer {
 
   /** Loads the live stream afresh and plays it, fetching its URL first when none is known. */
   async playLive(): Promise<void> {
+    this.reconnection.stop();
     if (this.streamUrl === null) {
       this.loadingValue = true;
       this.notify();
@@ -194,18 +221,10 @@ export class RadioPlayer {
     this.kindValue = PlaybackKind.live;
     this.episode = null;
     this.episodeShow = null;
-    this.startFailed = false;
+    this.sourceGone = false;
     const generation = ++this.sourceGeneration;
     try {
-      await this.engine.load(checkUrl(url), {
-        id: 'live',
-        title: this.liveTitle ?? 'En direct',
-        album: station.name,
-        artist: station.localName,
-        artworkUrl: checkUrl(AppConfig.logoUrl),
-        playable: true,
-        live: true,
-      });
+      await this.loadLive(url);
       await this.engine.play();
     } catch {
       this.error = liveStartFailed;
@@ -222,7 +241,9 @@ export class RadioPlayer {
 
   /** Pauses the playing live stream, otherwise (re)starts it with a fresh load. */
   async toggleLive(): Promise<void> {
-    if (this.kindValue === PlaybackKind.live && this.engine.playing) {
+    if (this.kindValue === PlaybackKind.live && this.reconnection.active) {
+      await this.stopReconnecting();
+    } else if (this.kindValue === PlaybackKind.live && this.engine.playing) {
       await this.pause();
     } else {
       await this.playLive();
@@ -230,6 +251,12 @@ export class RadioPlayer {
   }
 
   async playEpisode(episode: Episode, show: RadioShow): Promise<void> {
+    await this.startEpisode(episode, show, 0);
+  }
+
+  /** Plays `episode` from `startUs` (a resumed episode goes on where it was lost). */
+  private async startEpisode(episode: Episode, show: RadioShow, startUs: number): Promise<void> {
+    this.reconnection.stop();
     const audioUrl = episode.audioUrl;
     if (audioUrl === null || audioUrl === '') {
       this.error = noEpisodeAudio;
@@ -240,13 +267,13 @@ export class RadioPlayer {
     this.kindValue = PlaybackKind.episode;
     this.episode = episode;
     this.episodeShow = show;
-    this.startFailed = false;
+    this.sourceGone = false;
+    this.resumeAtUs = startUs;
     const generation = ++this.sourceGeneration;
     this.notify();
 
     try {
-      const artworkUrl = checkUrl(show.coverUrl ?? AppConfig.logoUrl);
-      await this.engine.load(checkUrl(audioUrl), episodeMedia(episode, show, artworkUrl));
+      await this.loadEpisode(episode, show, startUs);
       await this.engine.play();
     } catch {
       this.error = episodeStartFailed;
@@ -258,8 +285,12 @@ export class RadioPlayer {
   /** The command behind an episode tile: pause it, resume it where it stands, or start it. */
   async toggleEpisode(episode: Episode, show: RadioShow): Promise<void> {
     const isCurrent = this.kindValue === PlaybackKind.episode && this.episode?.id === episode.id;
-    if (!isCurrent || this.startFailed) {
+    if (!isCurrent) {
       await this.playEpisode(episode, show);
+    } else if (this.reconnection.active) {
+      await this.stopReconnecting();
+    } else if (this.sourceGone) {
+      await this.startEpisode(episode, show, this.resumeAtUs);
     } else if (this.engine.playing) {
       await this.pause();
     } else {
@@ -269,10 +300,12 @@ export class RadioPlayer {
 
   /** The mini player's button: starts the live stream from nothing, else pauses or resumes without reloading. */
   async togglePlayPause(): Promise<void> {
-    if (this.kindValue === PlaybackKind.none) {
+    if (this.reconnection.active) {
+      await this.stopReconnecting();
+    } else if (this.kindValue === PlaybackKind.none) {
       await this.playLive();
-    } else if (this.startFailed && this.episode !== null && this.episodeShow !== null) {
-      await this.playEpisode(this.episode, this.episodeShow);
+    } else if (this.sourceGone) {
+      await this.restart();
     } else if (this.engine.playing) {
       await this.pause();
     } else {
@@ -280,8 +313,9 @@ export class RadioPlayer {
     }
   }
 
-  /** Changes no field: the player-state event that follows notifies. */
+  /** Also ends attempts to get a lost source back; the player-state event that follows notifies. */
   async pause(): Promise<void> {
+    this.reconnection.stop();
     try {
       await this.engine.pause();
     } catch {
@@ -305,12 +339,91 @@ export class RadioPlayer {
    * go on, be resumed by the next press or sought by the slider.
    */
   private async dropFailedStart(): Promise<void> {
-    this.startFailed = true;
+    this.sourceGone = true;
     try {
       await this.engine.unload();
     } catch {
       // Unloading only lets go: its failure leaves nothing more to report.
     }
+  }
+
+  /** The live stream afresh, or the episode from where it was lost. */
+  private async restart(): Promise<void> {
+    if (this.kindValue === PlaybackKind.episode && this.episode && this.episodeShow) {
+      await this.startEpisode(this.episode, this.episodeShow, this.resumeAtUs);
+    } else {
+      await this.playLive();
+    }
+  }
+
+  private async loadLive(url: string): Promise<void> {
+    await this.engine.load(checkUrl(url), {
+      id: 'live',
+      title: this.liveTitle ?? 'En direct',
+      album: station.name,
+      artist: station.localName,
+      artworkUrl: checkUrl(AppConfig.logoUrl),
+      playable: true,
+      live: true,
+    });
+  }
+
+  /** Loads `episode`, then moves to `startUs` (a Range request on the web). */
+  private async loadEpisode(episode: Episode, show: RadioShow, startUs: number): Promise<void> {
+    const audioUrl = episode.audioUrl ?? '';
+    const artworkUrl = checkUrl(show.coverUrl ?? AppConfig.logoUrl);
+    await this.engine.load(checkUrl(audioUrl), episodeMedia(episode, show, artworkUrl));
+    if (startUs > 0) await this.engine.seek(startUs);
+  }
+
+  /**
+   * The source stopped by itself while wanted playing: a failure, not a pause. Attempts to get
+   * it back start; an episode goes on from where it was.
+   */
+  private handleInterrupted(): void {
+    if (this.kindValue === PlaybackKind.none) return;
+    this.sourceGone = true;
+    if (this.kindValue === PlaybackKind.episode) this.resumeAtUs = this.positionUs;
+    this.reconnection.start((current) => this.reconnect(current));
+    this.notify();
+  }
+
+  private async reconnect(current: () => boolean): Promise<boolean> {
+    if (this.kindValue === PlaybackKind.live) {
+      if (this.streamUrl === null) return false;
+      await this.loadLive(this.streamUrl);
+    } else if (this.episode && this.episodeShow) {
+      await this.loadEpisode(this.episode, this.episodeShow, this.resumeAtUs);
+    } else {
+      return false;
+    }
+    if (!current()) return false;
+    await this.engine.play();
+    return current();
+  }
+
+  private reconnected(): void {
+    this.sourceGone = false;
+    this.error = null;
+    this.notify();
+  }
+
+  private gaveUp(): void {
+    this.error = this.kindValue === PlaybackKind.live ? liveLost : episodeStartFailed;
+    // Nothing of a last attempt may go on downloading.
+    ignoreFailure(() => this.engine.unload());
+    this.notify();
+  }
+
+  /** A tap while reconnecting: no more attempts, and the player stays paused. */
+  private async stopReconnecting(): Promise<void> {
+    await this.pause();
+    this.notify();
+  }
+
+  private handleNetworkBack(): void {
+    this.reconnection.now();
+    void this.refreshNowPlaying();
   }
 
   private async resume(): Promise<void> {

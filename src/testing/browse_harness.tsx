@@ -14,6 +14,7 @@ import { RadioPlayerProvider } from '../state/radio_player_context';
 import { buildRadioTheme } from '../theme';
 
 import { FakeAudioEngine } from './fake_audio_engine';
+import { FakeNetworkStatus } from './fake_network_status';
 import { FakeNowPlayingApi } from './fake_now_playing';
 
 // As in render_with_player: the views get a FakeAudioEngine, the platform engine never loads.
@@ -49,7 +50,7 @@ export function cardShowing(title: string) {
 export function renderScreen(screen: ReactElement) {
   const engine = new FakeAudioEngine();
   const nowPlaying = new FakeNowPlayingApi();
-  const player = new RadioPlayer({ engine, api: nowPlaying });
+  const player = new RadioPlayer({ engine, api: nowPlaying, network: new FakeNetworkStatus() });
   const result = render(
     <PaperProvider theme={buildRadioTheme()}>
       <RadioPlayerProvider player={player}>

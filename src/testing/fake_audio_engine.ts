@@ -1,6 +1,7 @@
 import { EngineEvents } from '../lib/engine_events';
 import {
   type AudioEngine,
+  type Interruption,
   type MediaDescription,
   type PlayerStateEvent,
   type ProcessingState,
@@ -23,7 +24,8 @@ export interface PendingLoad {
  * paused with the episode's length (`episodeDurationUs`), or to idle with nothing loaded when it
  * fails; `unload` lets the source go; `play` sets `playing` at once and rejects with nothing loaded;
  * `pause` clears it; `seek` reports the new position of an episode and ignores the live stream;
- * `finish` ends an episode. Each change of `playing` or of the processing state emits a
+ * `finish` ends an episode; `interrupt` stops the playing source by itself (a cut, a clean end, no
+ * audio), reported as such and leaving nothing loaded. Each change of `playing` or of the processing state emits a
  * player-state event, and a change of processing state also a processing-state event.
  *
  * Scripting:
@@ -129,6 +131,14 @@ export class FakeAudioEngine extends EngineEvents implements AudioEngine {
   /** The episode plays to its end, as a real engine reports it. */
   finish(): void {
     this.update({ playing: false, processingState: 'completed' });
+  }
+
+  /** The playing source stops by itself, as a real engine reports a lost connection. */
+  interrupt(reason: Interruption = 'ended'): void {
+    if (!this.playingFlag) return;
+    this.source = null;
+    this.update({ playing: false, processingState: 'idle' });
+    this.emit('interrupted', reason);
   }
 
   /** Changes `playing` and/or the processing state and emits what a real engine would. */

@@ -10,6 +10,7 @@ import { type IconName } from '../widgets/icon';
 import glyphMap from '../widgets/radio_icons.json';
 
 import { FakeAudioEngine } from './fake_audio_engine';
+import { FakeNetworkStatus } from './fake_network_status';
 import { FakeNowPlayingApi, nowPlayingInfo } from './fake_now_playing';
 
 // The views' tests hand the player a FakeAudioEngine; the platform engine (expo-audio under
@@ -33,9 +34,10 @@ export async function polledPlayer(
 ) {
   const engine = new FakeAudioEngine();
   const api = new FakeNowPlayingApi(nowPlayingInfo({ streamUrl: testStreamUrl, ...fields }));
-  const player = new RadioPlayer({ engine, api });
+  const network = new FakeNetworkStatus();
+  const player = new RadioPlayer({ engine, api, network });
   await player.refreshNowPlaying();
-  return { engine, api, player };
+  return { engine, api, network, player };
 }
 
 /** Renders `ui` under the app's providers, reading `player`. */

@@ -63,12 +63,12 @@ export function MiniPlayer() {
         <Pressable
           onPress={() => void player.togglePlayPause()}
           accessibilityRole="button"
-          accessibilityLabel={player.playing ? 'Pause' : 'Lecture'}
-          aria-busy={player.buffering}
+          accessibilityLabel={player.playing || player.reconnecting ? 'Pause' : 'Lecture'}
+          aria-busy={player.buffering || player.reconnecting}
           style={styles.control}
           testID="mini-player-control"
         >
-          {player.buffering ? (
+          {player.buffering || player.reconnecting ? (
             <ActivityIndicator size={22} color="#FFFFFF" testID="mini-player-spinner" />
           ) : (
             <Icon name={player.playing ? 'pause' : 'play'} size={32} color="#FFFFFF" />

@@ -1,0 +1,231 @@
+// Getting a lost source back: the live stream or an episode that stops by itself while the
+// listener wants it playing. Fake timers drive the back-off; the fake engine reports the loss.
+import { Episode, RadioShow } from '../models/show';
+import { FakeAudioEngine } from '../testing/fake_audio_engine';
+import { FakeNetworkStatus } from '../testing/fake_network_status';
+import { FakeNowPlayingApi, nowPlayingInfo } from '../testing/fake_now_playing';
+
+import { PlaybackKind, RadioPlayer } from './radio_player';
+
+const liveUrl = 'http://127.0.0.1:8080/live/stream.mp3';
+const movedUrl = 'http://127.0.0.1:8080/live/relais.mp3';
+const show = RadioShow.fromJson({ title: 'Matin citoyen' });
+const episode = Episode.fromJson({
+  id: 42,
+  title: 'La santé au village',
+  audio_url: 'http://127.0.0.1:8080/media/episodes/sante.mp3',
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A player on fakes that plays `kind`; `loadTimes` records when each load was asked for. */
+async function playing(kind: 'live' | 'episode') {
+  const engine = new FakeAudioEngine();
+  const api = new FakeNowPlayingApi(nowPlayingInfo({ streamUrl: liveUrl }));
+  const network = new FakeNetworkStatus();
+  const player = new RadioPlayer({ engine, api, network });
+  await player.refreshNowPlaying();
+  if (kind === 'live') await player.playLive();
+  else await player.playEpisode(episode, show);
+  const startedAt = Date.now();
+  const loads: { at: number; url: string }[] = [];
+  const load = engine.load.bind(engine);
+  engine.load = (url, media) => {
+    loads.push({ at: Date.now() - startedAt, url });
+    return load(url, media);
+  };
+  engine.calls.length = 0;
+  api.calls = 0;
+  return { engine, api, network, player, loads };
+}
+
+const seconds = (ms: number) => jest.advanceTimersByTimeAsync(ms * 1000);
+
+describe('reconnection of the live stream', () => {
+  it.each(['ended', 'error', 'silent'] as const)(
+    'after a loss (%s) it shows "Reconnexion...", tries at once, then backs off 1, 2, 4, 8, 10, 10 s',
+    async (reason) => {
+      const { engine, player, loads } = await playing('live');
+      engine.loadError = new Error('503');
+      engine.interrupt(reason);
+      expect([player.kind, player.reconnecting, player.statusLabel]).toEqual([
+        PlaybackKind.live,
+        true,
+        'Reconnexion...',
+      ]);
+      await seconds(36);
+      expect(loads.map((load) => load.at)).toEqual([0, 1, 3, 7, 15, 25, 35].map((s) => s * 1000));
+      expect(loads.every((load) => load.url === liveUrl)).toBe(true);
+      expect(player.statusLabel).toBe('Reconnexion...');
+    },
+  );
+
+  it('plays again once an attempt succeeds, and tries no more', async () => {
+    const { engine, player, loads } = await playing('live');
+    engine.loadError = new Error('503');
+    engine.interrupt();
+    await seconds(3);
+    engine.loadError = null;
+    await seconds(4);
+    expect(loads).toHaveLength(4);
+    expect([player.reconnecting, player.playing, player.statusLabel]).toEqual([
+      false,
+      true,
+      'En direct',
+    ]);
+    await seconds(60);
+    expect(loads).toHaveLength(4);
+  });
+
+  it('tries at once when the network is back, and refreshes the poll', async () => {
+    const { api, engine, network, player, loads } = await playing('live');
+    engine.loadError = new Error('offline');
+    engine.interrupt('error');
+    await seconds(7.5); // attempts at 0, 1, 3 and 7 s; the next one is due at 15 s
+    expect(loads).toHaveLength(4);
+    engine.loadError = null;
+    network.back();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(loads.map((load) => load.at)).toEqual([0, 1000, 3000, 7000, 7500]);
+    expect(api.calls).toBe(1);
+    expect(player.statusLabel).toBe('En direct');
+  });
+
+  it('the network coming back while nothing is lost only refreshes the poll', async () => {
+    const { api, network, loads } = await playing('live');
+    network.back();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([loads.length, api.calls]).toEqual([0, 1]);
+  });
+
+  it('gives up after 10 minutes: "Connexion au direct perdue", nothing loaded, a tap starts again', async () => {
+    const { api, engine, player, loads } = await playing('live');
+    engine.loadError = new Error('503');
+    engine.interrupt();
+    await seconds(599);
+    expect(player.statusLabel).toBe('Reconnexion...');
+    await seconds(1);
+    expect([player.kind, player.reconnecting, player.playing, player.statusLabel]).toEqual([
+      PlaybackKind.live,
+      false,
+      false,
+      'Connexion au direct perdue',
+    ]);
+    expect(engine.calls.at(-1)).toBe('unload');
+    const attempts = loads.length;
+    await seconds(300);
+    expect(loads).toHaveLength(attempts);
+    // A poll that finds the service does not hide that the stream is lost.
+    api.answer = nowPlayingInfo({ streamUrl: liveUrl });
+    await player.refreshNowPlaying();
+    expect(player.statusLabel).toBe('Connexion au direct perdue');
+
+    engine.loadError = null;
+    await player.togglePlayPause();
+    expect([loads.length, player.statusLabel]).toEqual([attempts + 1, 'En direct']);
+  });
+
+  it.each<[string, (player: RadioPlayer) => Promise<void>, string]>([
+    ['the live button', (player) => player.toggleLive(), 'En pause'],
+    ['the mini player', (player) => player.togglePlayPause(), 'En pause'],
+    ['a pause', (player) => player.pause(), 'En pause'],
+    ['an episode', (player) => player.playEpisode(episode, show), 'Lecture'],
+    ['a new live start', (player) => player.playLive(), 'En direct'],
+  ])('%s ends the attempts at once', async (_, command, status) => {
+    const { engine, player, loads } = await playing('live');
+    engine.loadError = new Error('503');
+    engine.interrupt();
+    await seconds(2);
+    engine.loadError = null;
+    const before = loads.length;
+    await command(player);
+    const started = loads.length - before;
+    await seconds(120);
+    expect(loads.length - before).toBe(started);
+    expect([player.reconnecting, player.statusLabel]).toEqual([false, status]);
+  });
+
+  it('after the listener stopped it, the live button and the mini player start it afresh', async () => {
+    for (const press of ['toggleLive', 'togglePlayPause'] as const) {
+      const { engine, player, loads } = await playing('live');
+      engine.interrupt();
+      await player.toggleLive();
+      expect(player.statusLabel).toBe('En pause');
+      const before = loads.length;
+      await player[press]();
+      expect([loads.length - before, player.statusLabel]).toEqual([1, 'En direct']);
+    }
+  });
+
+  it('a poll that finds a new stream URL while reconnecting tries it at once', async () => {
+    const { api, engine, player, loads } = await playing('live');
+    engine.loadError = new Error('503');
+    engine.interrupt();
+    await seconds(4);
+    engine.loadError = null;
+    api.answer = nowPlayingInfo({ streamUrl: movedUrl });
+    await player.refreshNowPlaying();
+    await seconds(0);
+    expect(loads.at(-1)).toEqual({ at: 4000, url: movedUrl });
+    expect(player.statusLabel).toBe('En direct');
+  });
+
+  it('an attempt that a pause overtook does not play', async () => {
+    const { engine, player } = await playing('live');
+    engine.holdLoads = true;
+    engine.interrupt();
+    engine.holdLoads = false;
+    const [inFlight] = engine.pendingLoads;
+    await player.pause();
+    inFlight?.resolve();
+    await seconds(30);
+    expect([player.playing, player.statusLabel]).toEqual([false, 'En pause']);
+    expect(engine.calls.filter((call) => call === 'play')).toEqual([]);
+  });
+});
+
+describe('reconnection of an episode', () => {
+  it('resumes from where it was lost', async () => {
+    const { engine, player, loads } = await playing('episode');
+    engine.emitPosition(754_000_000);
+    engine.loadError = new Error('network');
+    engine.interrupt('error');
+    expect(player.statusLabel).toBe('Reconnexion...');
+    await seconds(1);
+    engine.loadError = null;
+    await seconds(2);
+    expect(loads.map((load) => load.url)).toEqual([
+      episode.audioUrl,
+      episode.audioUrl,
+      episode.audioUrl,
+    ]);
+    expect(engine.calls.slice(-3)).toEqual([`load ${episode.audioUrl}`, 'seek 754000000', 'play']);
+    expect([player.statusLabel, player.currentEpisode]).toEqual(['Lecture', episode]);
+  });
+
+  it('fails for good after 10 minutes with its text; its tile then resumes it from there', async () => {
+    const { engine, player } = await playing('episode');
+    engine.emitPosition(60_000_000);
+    engine.loadError = new Error('network');
+    engine.interrupt('error');
+    await seconds(600);
+    expect([player.reconnecting, player.statusLabel]).toEqual([
+      false,
+      'Impossible de lire cet épisode',
+    ]);
+    engine.loadError = null;
+    engine.calls.length = 0;
+    await player.toggleEpisode(episode, show);
+    expect(engine.calls).toEqual([`load ${episode.audioUrl}`, 'seek 60000000', 'play']);
+    expect(player.statusLabel).toBe('Lecture');
+  });
+
+  it('an episode that ends normally still rewinds and pauses, without reconnecting', async () => {
+    const { engine, player, loads } = await playing('episode');
+    engine.finish();
+    await seconds(30);
+    expect([loads.length, player.reconnecting, player.statusLabel]).toEqual([0, false, 'En pause']);
+    expect(engine.calls).toEqual(['seek 0', 'pause']);
+  });
+});
