@@ -51,10 +51,15 @@ export async function sendJsonAnswer(
       res.write(text.subarray(0, Math.floor(text.length / 2)));
       return;
     }
+    // The live stream's own failures leave the API as it is.
+    case 'end':
+    case 'garbage':
     case 'wrong-type':
     case 'empty':
     case 'normal': {
-      const { status, body } = route.answer(scenario.mode);
+      const { status, body } = route.answer(
+        scenario.mode === 'end' || scenario.mode === 'garbage' ? 'normal' : scenario.mode,
+      );
       send(res, status, JSON.stringify(body));
       return;
     }

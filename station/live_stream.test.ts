@@ -1,4 +1,7 @@
+import { request } from 'node:http';
+
 import { parseMp3 } from './mp3_frames';
+import { type Scenario } from './scenario';
 import { type Station, startStation } from './server';
 import { fetchRaw, readStream } from './test_http';
 
@@ -111,5 +114,73 @@ describe('live stream', () => {
     expect(preflight.headers['access-control-allow-headers']).toMatch(/Icy-MetaData/i);
     const head = await fetchRaw(streamUrl, { method: 'HEAD', headers: { 'Icy-MetaData': '1' } });
     expect(head.headers['access-control-expose-headers']).toMatch(/icy-metaint/i);
+  });
+});
+
+/** An open stream: its bytes so far, and how it finished ('open' while it goes on). */
+function openStream(url: string) {
+  const chunks: Buffer[] = [];
+  let finish: 'open' | 'ended' | 'cut' = 'open';
+  const req = request(url, (res) => {
+    res.on('data', (chunk: Buffer) => chunks.push(chunk));
+    res.on('end', () => (finish = finish === 'open' ? 'ended' : finish));
+    res.on('aborted', () => (finish = 'cut'));
+    res.on('error', () => (finish = 'cut'));
+  });
+  req.on('error', () => (finish = 'cut'));
+  req.end();
+  return {
+    bytes: () => Buffer.concat(chunks),
+    finish: () => finish,
+    close: () => req.destroy(),
+  };
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// The ways a real stream fails, switched on while a listener is connected.
+describe('live stream failures', () => {
+  afterEach(() => station.resetScenarios());
+
+  it.each<[string, Scenario, 'ended' | 'cut']>([
+    ['end closes it cleanly, as Icecast does', { mode: 'end' }, 'ended'],
+    ['down cuts it', { mode: 'down' }, 'cut'],
+    ['a status cuts it, and refuses the next ones', { mode: 'status', status: 503 }, 'cut'],
+  ])('%s', async (_, scenario, finish) => {
+    const stream = openStream(streamUrl);
+    await wait(300);
+    station.setScenario('live', scenario);
+    await wait(300);
+    expect(stream.finish()).toBe(finish);
+    const next = await fetchRaw(streamUrl, { method: 'HEAD' }).catch(() => null);
+    expect(next?.status ?? 'cut').toBe(
+      scenario.mode === 'status' ? 503 : scenario.mode === 'down' ? 'cut' : 200,
+    );
+  });
+
+  it('stall keeps it open and silent', async () => {
+    const stream = openStream(streamUrl);
+    await wait(300);
+    station.setScenario('live', { mode: 'stall' });
+    await wait(200);
+    const size = stream.bytes().length;
+    await wait(800);
+    expect([stream.finish(), stream.bytes().length]).toEqual(['open', size]);
+    stream.close();
+  });
+
+  it('garbage sends bytes without a single MP3 frame, open or new', async () => {
+    const stream = openStream(streamUrl);
+    await wait(300);
+    station.setScenario('live', { mode: 'garbage' });
+    const size = stream.bytes().length;
+    await wait(1200);
+    const after = stream.bytes().subarray(size);
+    expect(after.length).toBeGreaterThan(4000);
+    expect(() => parseMp3(after)).toThrow('no MPEG Layer III frames');
+    stream.close();
+    const fresh = await readStream(streamUrl, {}, { ms: 500 });
+    expect(fresh.body.length).toBeGreaterThan(4000);
+    expect(() => parseMp3(fresh.body)).toThrow('no MPEG Layer III frames');
   });
 });

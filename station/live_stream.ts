@@ -30,6 +30,8 @@ interface Client {
   icy: IcyState | null;
   /** A stalled client got its burst and gets nothing more. */
   stalled: boolean;
+  /** Gets noise in place of the audio frames. */
+  garbage: boolean;
 }
 
 // Characters that Latin-1 lacks, written the way a Latin-1 source would have typed them.
@@ -61,6 +63,13 @@ export function icyMetadataBlock(text: Buffer): Buffer {
   block[0] = blocks;
   text.copy(block, 1, 0, blocks * 16);
   return block;
+}
+
+/** Bytes without a single MP3 frame sync (0xFF followed by three set bits). */
+function noise(length: number): Buffer {
+  const bytes = Buffer.alloc(length);
+  for (let i = 0; i < length; i += 1) bytes[i] = Math.floor(Math.random() * 0xff);
+  return bytes;
 }
 
 export class LiveStream {
@@ -137,6 +146,7 @@ export class LiveStream {
           }
         : null,
       stalled: false,
+      garbage: scenario.mode === 'garbage',
     };
     this.clients.add(client);
     res.on('close', () => {
@@ -147,6 +157,34 @@ export class LiveStream {
     this.sendDue(client, Date.now());
     client.stalled = scenario.mode === 'stall';
     this.ticker ??= setInterval(() => this.tick(), tickMs);
+  }
+
+  /**
+   * What a scenario switched on does to the streams already open: down and status cut them
+   * (the server went away), end closes them cleanly, stall leaves them open and silent,
+   * garbage turns their audio into noise. Others leave them alone.
+   */
+  apply(scenario: Scenario): void {
+    for (const client of this.clients) {
+      switch (scenario.mode) {
+        case 'down':
+        case 'status':
+          client.res.destroy();
+          break;
+        case 'end':
+          this.clients.delete(client);
+          client.res.end();
+          break;
+        case 'stall':
+          client.stalled = true;
+          break;
+        case 'garbage':
+          client.garbage = true;
+          break;
+        default:
+          break;
+      }
+    }
   }
 
   /** Ends every open stream (the station is closing). */
@@ -186,7 +224,8 @@ export class LiveStream {
       client.nextFrame = (client.nextFrame + 1) % this.audio.frames.length;
     }
     client.framesSent = due;
-    const audio = Buffer.concat(parts);
+    const frames = Buffer.concat(parts);
+    const audio = client.garbage ? noise(frames.length) : frames;
     client.res.write(client.icy ? this.interleave(client.icy, audio) : audio);
   }
 

@@ -11,7 +11,10 @@ export type Scenario =
   | { mode: 'not-object' } // valid JSON whose top level is a list
   | { mode: 'wrong-type' } // an object with a number under a text key
   | { mode: 'empty' } // the list endpoints answer with an empty list
-  | { mode: 'down' }; // the socket is destroyed without an answer
+  | { mode: 'down' } // the socket is destroyed without an answer
+  // The live stream only; each also acts on the streams already open (see LiveStream.apply):
+  | { mode: 'end' } // open streams end cleanly, as Icecast ends them when its source restarts
+  | { mode: 'garbage' }; // bytes that are no MP3 where the audio should be
 
 export const endpoints: readonly Endpoint[] = [
   'now-playing',
@@ -42,6 +45,8 @@ export function parseScenario(value: unknown): Scenario | null {
     case 'wrong-type':
     case 'empty':
     case 'down':
+    case 'end':
+    case 'garbage':
       return { mode: value.mode };
     case 'slow':
       return typeof value.delayMs === 'number' && value.delayMs >= 0

@@ -10,6 +10,12 @@ export interface Timers {
 export class ScenarioBoard implements Timers {
   private readonly scenarios = new Map<Endpoint, Scenario>();
   private readonly pending = new Set<NodeJS.Timeout>();
+  private readonly watchers: ((endpoint: Endpoint, scenario: Scenario) => void)[] = [];
+
+  /** `watcher` hears of every scenario switched on, so that it can act on what is open. */
+  watch(watcher: (endpoint: Endpoint, scenario: Scenario) => void): void {
+    this.watchers.push(watcher);
+  }
 
   of(endpoint: Endpoint): Scenario {
     return this.scenarios.get(endpoint) ?? { mode: 'normal' };
@@ -17,6 +23,7 @@ export class ScenarioBoard implements Timers {
 
   set(endpoint: Endpoint, scenario: Scenario): void {
     this.scenarios.set(endpoint, scenario);
+    for (const watcher of this.watchers) watcher(endpoint, scenario);
   }
 
   reset(): void {

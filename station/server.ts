@@ -57,6 +57,9 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
   const sockets = new Set<Socket>();
   const clock = new OnAirClock(options.titleIntervalMs ?? 30_000);
   const live = await LiveStream.load(liveLoopFile, clock);
+  board.watch((endpoint, scenario) => {
+    if (endpoint === 'live') live.apply(scenario);
+  });
   const appDir = options.appDir === undefined ? undefined : path.resolve(options.appDir);
   async function route(
     req: IncomingMessage,

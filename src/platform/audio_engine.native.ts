@@ -3,14 +3,18 @@
  * owns the media notification and lock-screen controls; the background service comes from
  * expo-audio's config plugin and `setUpAudioService`. expo-audio exposes no ICY metadata, so the
  * live stream reports no stream titles here: the on-air title comes from the now-playing poll.
+ * A source lost while playing (an error after Media3's own retries, the end of the live stream,
+ * no progress for 8 s) is reported as such; the RadioPlayer decides what to do about it.
  */
 import { type AudioPlayer, type AudioStatus, createAudioPlayer } from 'expo-audio';
 
 import { EngineEvents } from '../lib/engine_events';
+import { SilenceWatch } from '../lib/silence_watch';
 
 import {
   type AudioEngine,
   type AudioEngineFactory,
+  type Interruption,
   type MediaDescription,
   type ProcessingState,
 } from './audio_engine';
@@ -40,6 +44,7 @@ class ExpoAudioEngine extends EngineEvents implements AudioEngine {
   /** After our pause, statuses may still say "playing" until the player has caught up. */
   private pausing = false;
   private lastDuration: number | null = null;
+  private readonly silence = new SilenceWatch(() => this.lose('silent'));
 
   constructor() {
     super();
@@ -100,6 +105,24 @@ class ExpoAudioEngine extends EngineEvents implements AudioEngine {
     this.emit('position', 0);
   }
 
+  /** The playing source stopped by itself: let it go and say so (a pause never comes here). */
+  private lose(reason: Interruption): void {
+    if (!this.hasSource || !this.playingFlag) return;
+    this.pendingPlay?.resolve();
+    // The notification stays: it keeps the background service alive while the player
+    // reconnects (Android does not let a background app start that service again).
+    this.hasSource = false;
+    this.player.pause();
+    this.setPlaying(false);
+    this.setState('idle');
+    this.emit('interrupted', reason);
+  }
+
+  protected override playingChanged(playing: boolean): void {
+    if (playing) this.silence.watch();
+    else this.silence.stop();
+  }
+
   /** Silent and out of the notification, so neither the app nor the lock screen resumes it. */
   private dropSource(): void {
     this.hasSource = false;
@@ -149,14 +172,22 @@ class ExpoAudioEngine extends EngineEvents implements AudioEngine {
   private onStatus(status: AudioStatus): void {
     if (status.error) {
       const error = new Error(status.error);
+      // A failing load or play request rejects; an error while playing is a loss.
+      const lost = this.playingFlag && !this.pendingLoad && !this.pendingPlay;
       this.pendingLoad?.reject(error);
       this.pendingPlay?.reject(error);
-      this.dropSource();
+      if (lost) this.lose('error');
+      else this.dropSource();
       return;
     }
     if (this.awaitingFreshStatus) {
       if (status.playbackState === 'ready' || status.playbackState === 'ended') return;
       this.awaitingFreshStatus = false;
+    }
+    if (this.live && this.stateOf(status) === 'completed') {
+      // A live stream has no end: it closed.
+      this.lose('ended');
+      return;
     }
     this.setState(this.stateOf(status));
     if (this.state === 'ready') {
@@ -164,6 +195,7 @@ class ExpoAudioEngine extends EngineEvents implements AudioEngine {
       this.pendingLoad?.resolve();
     }
     if (!this.live) this.emitDuration(status.duration > 0 ? toMicroseconds(status.duration) : null);
+    this.silence.progress(status.currentTime);
     this.emit('position', toMicroseconds(status.currentTime));
     this.followPlaying(status);
   }

@@ -5,8 +5,14 @@
  * API. There is no background service here: the tab plays while it is open.
  */
 import { EngineEvents } from '../lib/engine_events';
+import { SilenceWatch } from '../lib/silence_watch';
 
-import { type AudioEngine, type AudioEngineFactory, type MediaDescription } from './audio_engine';
+import {
+  type AudioEngine,
+  type AudioEngineFactory,
+  type Interruption,
+  type MediaDescription,
+} from './audio_engine';
 import { BrowserMediaSession } from './web/browser_media_session';
 import { LiveConnection } from './web/live_connection';
 
@@ -18,6 +24,8 @@ interface LoadedEpisode {
   kind: 'episode';
   element: HTMLAudioElement;
   events: AbortController;
+  /** Its load has resolved: from then on an error is a loss, not a failed load. */
+  loaded: boolean;
 }
 
 interface LoadedLive {
@@ -36,6 +44,8 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
   /** Bumped by every play, pause and load, so an interrupted play request does not fail. */
   private request = 0;
   private positionTimer: ReturnType<typeof setInterval> | null = null;
+  /** A playing source whose time stands still for 8 s is lost (silent stream, stalled download). */
+  private readonly silence = new SilenceWatch(() => this.lose('silent'));
   private readonly refusedMetadata = new Set<string>();
   private readonly mediaSession = new BrowserMediaSession({
     play: () => void this.play().catch(() => undefined),
@@ -60,10 +70,8 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
             if (this.loaded?.kind === 'live' && this.loaded.stream === stream) this.setState(state);
           },
           metadata: (metadata) => this.emit('streamMetadata', metadata),
-          ended: () => {
-            if (this.loaded?.kind !== 'live' || this.loaded.stream !== stream) return;
-            this.setPlaying(false);
-            this.setState('idle');
+          lost: (reason) => {
+            if (this.loaded?.kind === 'live' && this.loaded.stream === stream) this.lose(reason);
           },
         },
         this.refusedMetadata,
@@ -81,6 +89,7 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
       kind: 'episode',
       element: new Audio(),
       events: new AbortController(),
+      loaded: false,
     };
     this.loaded = episode;
     this.watchEpisode(episode);
@@ -97,6 +106,7 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
           element.src = url;
         }),
     );
+    episode.loaded = true;
   }
 
   /**
@@ -123,6 +133,16 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
     this.dropSource();
     this.emit('duration', null);
     this.emit('position', 0);
+  }
+
+  /** The playing source stopped by itself: let it go and say so (a pause never comes here). */
+  private lose(reason: Interruption): void {
+    if (!this.loaded || !this.playingFlag) return;
+    this.request++;
+    this.release();
+    this.setPlaying(false);
+    this.setState('idle');
+    this.emit('interrupted', reason);
   }
 
   private dropSource(): void {
@@ -223,9 +243,9 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
       if (this.playingFlag) this.setPlaying(false);
     });
     on('ended', () => this.setState('completed'));
+    // A failure while loading rejects the load; after it (a download cut mid-way), a loss.
     on('error', () => {
-      this.setPlaying(false);
-      this.setState('idle');
+      if (episode.loaded) this.lose('error');
     });
   }
 
@@ -255,7 +275,9 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
   }
 
   private emitPosition(): void {
-    this.emit('position', toMicroseconds(this.currentSeconds()));
+    const seconds = this.currentSeconds();
+    this.silence.progress(seconds);
+    this.emit('position', toMicroseconds(seconds));
   }
 
   private updatePositionState(): void {
@@ -275,8 +297,10 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
 
   protected override playingChanged(playing: boolean): void {
     if (playing) {
+      this.silence.watch();
       this.positionTimer = setInterval(() => this.emitPosition(), POSITION_INTERVAL_MS);
     } else {
+      this.silence.stop();
       if (this.positionTimer !== null) clearInterval(this.positionTimer);
       this.positionTimer = null;
       if (this.loaded) this.emitPosition();

@@ -2,19 +2,19 @@ import type IcecastMetadataPlayer from 'icecast-metadata-player';
 import { type IcyMetadata } from 'icecast-metadata-player';
 
 import { decodeIcyText, ICY_RAW_ENCODING } from '../../lib/icy_title';
-import { type StreamMetadata } from '../audio_engine';
+import { type Interruption, type StreamMetadata } from '../audio_engine';
 
 /** Longest wait for the first audio through Media Source before falling back to a plain element. */
 const METADATA_START_MS = 5000;
 /** Longest wait for the first audio of the plain element before the start counts as failed. */
-const PLAIN_START_MS = 20000;
+const PLAIN_START_MS = 8000;
 
 export interface LiveConnectionEvents {
   /** Audio stalled (buffering) or flows again (ready) after it had started. */
   processing(state: 'buffering' | 'ready'): void;
   metadata(metadata: StreamMetadata): void;
-  /** The stream stopped by itself after it had started (connection lost for good). */
-  ended(): void;
+  /** The stream stopped by itself after it had started: its connection ended or failed. */
+  lost(reason: Interruption): void;
 }
 
 interface Connection {
@@ -109,6 +109,7 @@ export class LiveConnection {
     const events = new AbortController();
     return new Promise<MetadataOutcome>((resolve) => {
       let started = false;
+      let failed = false;
       const cancel = () => settle('stopped');
       const settle = (outcome: MetadataOutcome) => {
         clearTimeout(timer);
@@ -138,18 +139,19 @@ export class LiveConnection {
           });
         },
         // Before the first audio, any error or retry means this way will not work (see above).
+        // One policy for getting the stream back, the player's: none of the library's own.
+        retryTimeout: 0,
         onError: () => {
-          if (current() && !started) settle('refused');
-        },
-        onRetry: () => {
           if (!current()) return;
-          if (started) this.events.processing('buffering');
+          if (started) failed = true;
           else settle('refused');
         },
+        // After a clean end (a real Icecast closes its listeners when its source restarts) or
+        // a failure, once what was buffered has played.
         onStop: () => {
           if (current() && started) {
             void this.close();
-            this.events.ended();
+            this.events.lost(failed ? 'error' : 'ended');
           }
         },
       });
@@ -190,13 +192,14 @@ export class LiveConnection {
     if (attempt !== this.attempt) return false;
     this.flowing = connection;
     this.watchElement(connection);
-    const ended = () => {
+    const lost = (reason: Interruption) => () => {
       if (this.connection !== connection) return;
       void this.close();
-      this.events.ended();
+      this.events.lost(reason);
     };
-    element.addEventListener('ended', ended, { signal: connection.events.signal });
-    element.addEventListener('error', ended, { signal: connection.events.signal });
+    const options = { signal: connection.events.signal };
+    element.addEventListener('ended', lost('ended'), options);
+    element.addEventListener('error', lost('error'), options);
     return true;
   }
 
