@@ -16,7 +16,14 @@ import { encodeIcyTitle } from '../station/live_stream';
 import { startStation, type Station } from '../station/server';
 
 import { buildEngineHarness } from './engine_harness/build';
-import { type Sample } from './engine_harness/page';
+import {
+  audioMoves,
+  liveClients,
+  openHarnessPage,
+  samples,
+  snapshot,
+  waitForSample,
+} from './engine_harness/driver';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { E2E_ORIGIN, E2E_PORT } from './support/web_build';
 
@@ -63,24 +70,7 @@ async function openHarness(options: { latin1?: boolean } = {}): Promise<Page> {
       });
     });
   }
-  await page.goto(`${E2E_ORIGIN}/`);
-  await page.waitForFunction('document.title === "engine harness ready"');
-  await page.evaluate('harness.player.start()');
-  return page;
-}
-
-const samples = (page: Page) => page.evaluate('harness.samples') as Promise<Sample[]>;
-const snapshot = (page: Page) => page.evaluate('harness.snapshot()') as Promise<Sample>;
-
-async function waitForSample(page: Page, condition: string, timeout = 15_000): Promise<Sample> {
-  await page.waitForFunction(
-    `(() => { const s = harness.snapshot(); return ${condition}; })()`,
-    null,
-    {
-      timeout,
-    },
-  );
-  return snapshot(page);
+  return openHarnessPage(page, E2E_ORIGIN);
 }
 
 /** Headlines shown while the live stream played, in order, without repeats. */
@@ -102,6 +92,7 @@ function pageProbe(page: Page): EngineProbe {
     unload: () => call('unload()'),
     seek: (positionUs) => call(`seek(${positionUs})`),
     playToEnd: () => call('playToEnd()'),
+    endStream: () => call('endStream()'),
     observe: () => call('observe()'),
     clear: () => call('clear()'),
   };
@@ -130,24 +121,6 @@ describe('web audio engine keeps the engines contract', () => {
   }
 });
 
-/** Waits until the demo station counts `count` open connections to its live stream. */
-async function liveClients(count: number): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (station.liveClients() !== count) {
-    assert.ok(Date.now() < deadline, `${station.liveClients()} live connections, not ${count}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** Whether some audio element's playback time moves over half a second. */
-async function audioMoves(page: Page): Promise<boolean> {
-  const times = () => page.evaluate('harness.unpausedElementTimes()') as Promise<number[]>;
-  const before = await times();
-  await page.waitForTimeout(500);
-  const after = await times();
-  return after.some((time) => !before.includes(time));
-}
-
 describe('web audio engine through the RadioPlayer', () => {
   test('live stream: busy, on air, ICY titles as the headline, then paused', async () => {
     const page = await openHarness();
@@ -156,7 +129,7 @@ describe('web audio engine through the RadioPlayer', () => {
     // The playing state shows only over audio: until then the busy state, not a green dot.
     const silentPlaying = (await samples(page)).filter((s) => s.playing && !s.audible);
     assert.deepEqual(silentPlaying, [], 'playing shown before any audio');
-    await liveClients(1);
+    await liveClients(station, 1);
     assert.ok(await audioMoves(page), 'the live audio plays');
     const labels = (await samples(page)).map((sample) => sample.statusLabel);
     const busy = labels.indexOf('Chargement...');
@@ -179,7 +152,7 @@ describe('web audio engine through the RadioPlayer', () => {
     const paused = await waitForSample(page, 's.statusLabel === "En pause"');
     assert.equal(paused.playing, false);
     // Paused for the listener: no audio moves, and the station has no connection left.
-    await liveClients(0);
+    await liveClients(station, 0);
     assert.equal(await audioMoves(page), false, 'audio still plays after the pause');
     await page.waitForTimeout(titleIntervalMs + 500);
     assert.equal((await snapshot(page)).statusLabel, 'En pause');

@@ -81,6 +81,16 @@ function mediaSessionMetadata(): { title: string; artist: string; album: string 
 
 let probe: EngineProbe | null = null;
 
+/** Switches a scenario of the station's live stream (see station/scenario.ts). */
+async function setLiveScenario(scenario: { mode: string }): Promise<void> {
+  const response = await fetch(`${AppConfig.siteOrigin}/__station/scenario`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ endpoint: 'live', scenario }),
+  });
+  if (!response.ok) throw new Error(`station scenario: ${response.status}`);
+}
+
 /** A fresh web engine under the engines' contract, on the station's real files and stream. */
 async function newProbe(): Promise<void> {
   const { episodes } = await api.fetchShow('matin-citoyen');
@@ -93,6 +103,10 @@ async function newProbe(): Promise<void> {
       episode: episodeUrl,
       live: liveUrl,
       missing: `${AppConfig.siteOrigin}/media/episodes/absent.mp3`,
+    },
+    endStream: async () => {
+      await setLiveScenario({ mode: 'end' });
+      await setLiveScenario({ mode: 'normal' });
     },
     // Near the end, then the real end of the file.
     toEnd: async (durationUs) => {

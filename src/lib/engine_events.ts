@@ -106,6 +106,23 @@ export abstract class EngineEvents {
     this.emitPlayerState();
   }
 
+  /**
+   * The source stopped by itself: not playing, idle. Listeners hear of the interruption first,
+   * so that none takes the change for a pause; the player-state events follow unless a listener
+   * has loaded something new meanwhile (then its own events told the state).
+   */
+  protected reportInterruption(reason: Interruption): void {
+    const wasPlaying = this.playingFlag;
+    const wasState = this.state;
+    this.playingFlag = false;
+    this.state = 'idle';
+    if (wasPlaying) this.playingChanged(false);
+    this.emit('interrupted', reason);
+    if (this.playingFlag || this.state !== 'idle') return;
+    if (wasState !== 'idle') this.emit('processingState', 'idle');
+    this.emitPlayerState();
+  }
+
   /** What an engine does when `playing` has changed, before its listeners hear of it. */
   protected playingChanged(_playing: boolean): void {}
 }

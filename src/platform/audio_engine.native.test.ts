@@ -146,6 +146,10 @@ describe('expo-audio engine keeps the engines contract', () => {
           currentTime = 60.5;
           mockPlayer.send({ playbackState: 'ended', didJustFinish: true, currentTime });
         },
+        // Media3 reports the end of a live source as the end of any other.
+        endStream: async () => {
+          mockPlayer.send({ playbackState: 'ended', didJustFinish: true, currentTime });
+        },
       }),
     );
   });

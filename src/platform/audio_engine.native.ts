@@ -113,9 +113,7 @@ class ExpoAudioEngine extends EngineEvents implements AudioEngine {
     // reconnects (Android does not let a background app start that service again).
     this.hasSource = false;
     this.player.pause();
-    this.setPlaying(false);
-    this.setState('idle');
-    this.emit('interrupted', reason);
+    this.reportInterruption(reason);
   }
 
   protected override playingChanged(playing: boolean): void {

@@ -140,9 +140,7 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
     if (!this.loaded || !this.playingFlag) return;
     this.request++;
     this.release();
-    this.setPlaying(false);
-    this.setState('idle');
-    this.emit('interrupted', reason);
+    this.reportInterruption(reason);
   }
 
   private dropSource(): void {

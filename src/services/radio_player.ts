@@ -441,13 +441,19 @@ export class RadioPlayer {
     }
   }
 
+  /** While an episode is got back, it shows where it was lost, not the new load's zero. */
+  private get holdingEpisodePlace(): boolean {
+    return this.reconnection.active && this.kindValue === PlaybackKind.episode;
+  }
+
   private handlePosition(positionUs: number): void {
+    if (this.holdingEpisodePlace) return;
     this.positionUs = positionUs;
     if (this.kindValue === PlaybackKind.episode) this.notify();
   }
 
   private handleDuration(durationUs: number | null): void {
-    if (durationUs === this.lastDuration) return;
+    if (this.holdingEpisodePlace || durationUs === this.lastDuration) return;
     this.lastDuration = durationUs;
     this.durationUs = durationUs;
     this.notify();

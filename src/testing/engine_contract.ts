@@ -122,12 +122,45 @@ export const engineContract: ContractCase[] = [
     },
   },
   {
+    name: 'a live stream that ends by itself is reported as interrupted, not paused, and let go',
+    async run(engine) {
+      await engine.load('live');
+      await engine.play();
+      await engine.pause();
+      await engine.play();
+      await engine.clear();
+      await engine.endStream();
+      const deadline = Date.now() + 10_000;
+      while ((await engine.observe()).interruptions.length === 0 && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      assert.deepEqual((await engine.observe()).interruptions, ['ended']);
+      await expectNothingLoaded(engine);
+    },
+  },
+  {
+    name: 'a pause is no interruption',
+    async run(engine) {
+      await engine.load('live');
+      await engine.play();
+      await engine.pause();
+      await engine.load('episode');
+      await engine.play();
+      await engine.pause();
+      assert.deepEqual((await engine.observe()).interruptions, []);
+    },
+  },
+  {
     name: 'an episode played to its end completes, paused',
     async run(engine) {
       await engine.load('episode');
       await engine.play();
       await engine.playToEnd();
-      await expectState(engine, { playing: false, processingState: 'completed' });
+      const { interruptions } = await expectState(engine, {
+        playing: false,
+        processingState: 'completed',
+      });
+      assert.deepEqual(interruptions, [], 'an end is no interruption');
     },
   },
 ];

@@ -1,5 +1,6 @@
 import {
   type AudioEngine,
+  type Interruption,
   type MediaDescription,
   type PlayerStateEvent,
   type ProcessingState,
@@ -16,6 +17,7 @@ export interface EngineObservation {
   playerStates: PlayerStateEvent[];
   durations: (number | null)[];
   positions: number[];
+  interruptions: Interruption[];
 }
 
 /**
@@ -32,6 +34,8 @@ export interface EngineProbe {
   seek(positionUs: number): Promise<void>;
   /** Lets the playing episode reach its end. */
   playToEnd(): Promise<void>;
+  /** The server ends the playing live stream cleanly, as Icecast does when its source restarts. */
+  endStream(): Promise<void>;
   observe(): Promise<EngineObservation>;
   clear(): Promise<void>;
 }
@@ -45,6 +49,7 @@ export interface ProbePlatform {
   afterPlay?(): Promise<void>;
   /** Brings the playing episode to its end; `durationUs` is the length the engine reported. */
   toEnd(durationUs: number | null): Promise<void>;
+  endStream(): Promise<void>;
 }
 
 const media = (source: ProbeSource): MediaDescription => ({
@@ -67,7 +72,9 @@ export function probeEngine(engine: AudioEngine, platform: ProbePlatform): Engin
   const playerStates: PlayerStateEvent[] = [];
   const durations: (number | null)[] = [];
   const positions: number[] = [];
+  const interruptions: Interruption[] = [];
   let lastDuration: number | null = null;
+  engine.onInterrupted((reason) => interruptions.push(reason));
   engine.onPlayerState((event) => playerStates.push(event));
   engine.onDuration((durationUs) => {
     durations.push(durationUs);
@@ -98,6 +105,7 @@ export function probeEngine(engine: AudioEngine, platform: ProbePlatform): Engin
     unload: () => engine.unload(),
     seek: (positionUs) => engine.seek(positionUs),
     playToEnd: () => platform.toEnd(lastDuration),
+    endStream: () => platform.endStream(),
     async observe() {
       return {
         playing: engine.playing,
@@ -105,12 +113,14 @@ export function probeEngine(engine: AudioEngine, platform: ProbePlatform): Engin
         playerStates: [...playerStates],
         durations: [...durations],
         positions: [...positions],
+        interruptions: [...interruptions],
       };
     },
     async clear() {
       playerStates.length = 0;
       durations.length = 0;
       positions.length = 0;
+      interruptions.length = 0;
     },
   };
 }

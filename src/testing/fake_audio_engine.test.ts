@@ -16,6 +16,7 @@ describe('FakeAudioEngine keeps the engines contract', () => {
           engine.loadError = source === 'missing' ? new Error('404') : null;
         },
         toEnd: async () => engine.finish(),
+        endStream: async () => engine.interrupt('ended'),
       }),
     );
   });

@@ -137,8 +137,7 @@ export class FakeAudioEngine extends EngineEvents implements AudioEngine {
   interrupt(reason: Interruption = 'ended'): void {
     if (!this.playingFlag) return;
     this.source = null;
-    this.update({ playing: false, processingState: 'idle' });
-    this.emit('interrupted', reason);
+    this.reportInterruption(reason);
   }
 
   /** Changes `playing` and/or the processing state and emits what a real engine would. */

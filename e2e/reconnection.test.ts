@@ -1,0 +1,176 @@
+// A stream that fails as real servers fail it, against the demo station in Chromium: the player
+// says "Reconnexion...", gets the live audio back by itself, and stops when told to; an episode
+// whose download stalls resumes from where it was, by a Range request.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { type Browser, type Page } from 'playwright-core';
+
+import { type Scenario } from '../station/scenario';
+import { startStation, type Station } from '../station/server';
+
+import { buildEngineHarness } from './engine_harness/build';
+import {
+  audioMoves,
+  liveClients,
+  openHarnessPage,
+  snapshot,
+  waitForSample,
+} from './engine_harness/driver';
+import { launchBrowser, newPhoneContext } from './support/browser';
+import { E2E_ORIGIN, E2E_PORT } from './support/web_build';
+
+let station: Station;
+let browser: Browser;
+let harnessDir: string;
+
+before(async () => {
+  harnessDir = await buildEngineHarness(E2E_ORIGIN, mkdtempSync(path.join(tmpdir(), 'harness-')));
+  station = await startStation({ port: E2E_PORT, appDir: harnessDir });
+  browser = await launchBrowser({ autoplay: true });
+});
+
+after(async () => {
+  await browser?.close();
+  await station?.close();
+  rmSync(harnessDir, { recursive: true, force: true });
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The harness playing the live stream; `streamRequests` counts the stream requests made. */
+async function playingLive() {
+  const page = await openHarnessPage(await (await newPhoneContext(browser)).newPage(), E2E_ORIGIN);
+  const requests: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/live/stream.mp3')) requests.push(Date.now());
+  });
+  await page.evaluate('void harness.player.toggleLive()');
+  await waitForSample(page, 's.statusLabel === "En direct" && s.playing && s.audible');
+  await liveClients(station, 1);
+  return { page, requests };
+}
+
+async function expectLiveAgain(page: Page, timeout: number): Promise<void> {
+  await waitForSample(page, 's.statusLabel === "En direct" && s.playing && s.audible', timeout);
+  assert.ok(await audioMoves(page), 'the live audio plays again');
+  // The lost connection is gone; only the new one is open.
+  await liveClients(station, 1);
+}
+
+describe('the live stream comes back by itself', () => {
+  const failures: [string, Scenario, number][] = [
+    ['cut', { mode: 'down' }, 2000],
+    ['ended cleanly, as Icecast ends it', { mode: 'end' }, 0],
+    ['refused with 503 for a while', { mode: 'status', status: 503 }, 5000],
+    // Only the open stream stays silent or garbled; a new connection is sound.
+    ['open but silent', { mode: 'stall' }, 0],
+    ['sending garbage', { mode: 'garbage' }, 0],
+  ];
+
+  for (const [name, scenario, outageMs] of failures) {
+    test(`${name}: "Reconnexion...", then live audio without a tap`, async () => {
+      const { page } = await playingLive();
+      try {
+        station.setScenario('live', scenario);
+        if (outageMs === 0) station.resetScenarios();
+        // A silent stream counts as lost after 8 s without audio.
+        const lost = await waitForSample(page, 's.statusLabel === "Reconnexion..."', 12_000);
+        assert.deepEqual([lost.kind, lost.playing], ['live', false]);
+        await sleep(outageMs);
+        station.resetScenarios();
+        await expectLiveAgain(page, 15_000);
+      } finally {
+        station.resetScenarios();
+        await page.context().close();
+      }
+    });
+  }
+
+  test('a tap on the live button while reconnecting stops it: paused, no more requests', async () => {
+    const { page, requests } = await playingLive();
+    try {
+      station.setScenario('live', { mode: 'status', status: 503 });
+      await waitForSample(page, 's.statusLabel === "Reconnexion..."', 5000);
+      await sleep(1500);
+      await page.evaluate('void harness.player.toggleLive()');
+      const stopped = await waitForSample(page, 's.statusLabel === "En pause"', 2000);
+      assert.equal(stopped.playing, false);
+      const stoppedAt = Date.now();
+      await sleep(12_000);
+      assert.deepEqual(
+        requests.filter((at) => at > stoppedAt + 200),
+        [],
+        'stream requests after the tap',
+      );
+      assert.equal(station.liveClients(), 0);
+      assert.equal(await audioMoves(page), false);
+    } finally {
+      station.resetScenarios();
+      await page.context().close();
+    }
+  });
+
+  test('the network coming back tries at once, not at the next step of the back-off', async () => {
+    const { page, requests } = await playingLive();
+    try {
+      station.setScenario('live', { mode: 'status', status: 503 });
+      await waitForSample(page, 's.statusLabel === "Reconnexion..."', 5000);
+      // Attempts at about 0, 1, 3 and 7 s: the next one is due 8 s later.
+      await sleep(8000);
+      station.resetScenarios();
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+      const backAt = Date.now();
+      await expectLiveAgain(page, 3000);
+      assert.ok(Date.now() - backAt < 3000, `live again ${Date.now() - backAt} ms after`);
+      assert.ok(requests.some((at) => at >= backAt));
+    } finally {
+      station.resetScenarios();
+      await page.context().close();
+    }
+  });
+});
+
+describe('an episode whose download stalls', () => {
+  test('resumes from where it stopped, by a Range request', async () => {
+    const page = await openHarnessPage(
+      await (await newPhoneContext(browser)).newPage(),
+      E2E_ORIGIN,
+    );
+    const ranges: string[] = [];
+    page.on('request', (request) => {
+      const range = request.headers().range;
+      if (request.url().includes('/media/episodes/') && range) ranges.push(range);
+    });
+    try {
+      // Half of the file, then nothing: it plays up to there, then stands still.
+      station.setScenario('episodes', { mode: 'stall' });
+      const episode = (await page.evaluate('harness.firstEpisodeWithAudio("matin-citoyen")')) as {
+        id: number;
+      };
+      await page.evaluate(`void harness.toggleEpisode("matin-citoyen", ${episode.id})`);
+      await waitForSample(page, 's.statusLabel === "Lecture"');
+      const lost = await waitForSample(page, 's.statusLabel === "Reconnexion..."', 60_000);
+      station.resetScenarios();
+      assert.ok(lost.position > 1_000_000, `lost at ${lost.position} µs`);
+      const resumed = await waitForSample(
+        page,
+        `s.statusLabel === "Lecture" && s.position > ${lost.position}`,
+        15_000,
+      );
+      assert.equal(resumed.kind, 'episode');
+      assert.ok(
+        ranges.some((range) => /^bytes=[1-9]\d*-/.test(range)),
+        `a Range request from the middle: ${ranges.join(', ')}`,
+      );
+      assert.ok((await snapshot(page)).position >= lost.position);
+    } finally {
+      station.resetScenarios();
+      await page.context().close();
+    }
+  });
+});
