@@ -1,6 +1,8 @@
 // The live stream against a real Icecast server, which answers no CORS preflight: from another
 // origin the web engine must fall back to a plain element (audio, no titles, no endless retry);
 // on the page's own origin (a reverse proxy) its Latin-1 ICY titles must arrive with accents.
+// When its source restarts, Icecast ends its listeners' streams cleanly: the app must play
+// again by itself, both ways.
 // No request routing in the browser here: Playwright's routing answers CORS preflights itself.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -128,4 +130,28 @@ describe('live stream from a real Icecast server', { skip }, () => {
     );
     await page.context().close();
   });
+
+  for (const [way, streamUrl] of [
+    ['from another origin', () => icecast.streamUrl],
+    ['through the same origin', () => `${site.origin}${icecastMount}`],
+  ] as const) {
+    test(`${way}: the source restarts, and the app plays again without a tap`, async () => {
+      site.setStreamUrl(streamUrl());
+      const page = await openHarness();
+      await page.evaluate('void harness.player.toggleLive()');
+      await expectLiveAudio(page, 10_000);
+      const restarting = icecast.restartSource(3000);
+      await page.waitForFunction('harness.snapshot().statusLabel === "Reconnexion..."', null, {
+        timeout: 15_000,
+      });
+      await restarting;
+      await expectLiveAudio(page, 20_000);
+      const labels = ((await page.evaluate('harness.samples')) as Sample[]).map(
+        (sample) => sample.statusLabel,
+      );
+      const sinceOnAir = labels.slice(labels.indexOf('En direct'));
+      assert.ok(!sinceOnAir.includes('En pause'), `never paused: ${sinceOnAir.join(', ')}`);
+      await page.context().close();
+    });
+  }
 });

@@ -92,6 +92,12 @@ export interface Icecast {
   streamUrl: string;
   /** Sets the mount's title, as a source client's admin request does (sent as UTF-8). */
   setTitle(title: string): Promise<void>;
+  /**
+   * Stops the source client, as when the station's encoder restarts: Icecast ends its
+   * listeners' streams cleanly. The source comes back after `downMs`; resolves once the mount is
+   * served again.
+   */
+  restartSource(downMs: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -115,20 +121,24 @@ export async function startIcecast(): Promise<Icecast> {
       )
     : spawn('icecast2', ['-c', configFile], { stdio: 'ignore' });
   const origin = `http://127.0.0.1:${port}`;
-  const children: ChildProcess[] = [server];
+  let feeder: ChildProcess | null = null;
+  const stop = async (child: ChildProcess | null) => {
+    if (child === null || child.exitCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  };
   const close = async () => {
-    for (const child of children.reverse()) {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
-      }
-    }
+    await stop(feeder);
+    await stop(server);
     rmSync(dir, { recursive: true, force: true });
   };
-  try {
-    await waitFor('server', async () => (await fetch(`${origin}/status-json.xsl`)).ok);
-    const feeder = spawn(
+  const mounted = async () => {
+    const status: unknown = await (await fetch(`${origin}/status-json.xsl`)).json();
+    return JSON.stringify(status).includes(icecastMount);
+  };
+  const startFeeder = async () => {
+    feeder = spawn(
       'ffmpeg',
       [
         ...['-hide_banner', '-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', liveMp3],
@@ -138,11 +148,11 @@ export async function startIcecast(): Promise<Icecast> {
       ],
       { stdio: 'ignore' },
     );
-    children.push(feeder);
-    await waitFor('mount', async () => {
-      const status: unknown = await (await fetch(`${origin}/status-json.xsl`)).json();
-      return JSON.stringify(status).includes(icecastMount);
-    });
+    await waitFor('mount', mounted);
+  };
+  try {
+    await waitFor('server', async () => (await fetch(`${origin}/status-json.xsl`)).ok);
+    await startFeeder();
   } catch (error) {
     await close();
     throw error;
@@ -162,6 +172,12 @@ export async function startIcecast(): Promise<Icecast> {
         headers: { Authorization: auth },
       });
       if (!response.ok) throw new Error(`Icecast metadata update: ${response.status}`);
+    },
+    async restartSource(downMs) {
+      await stop(feeder);
+      await waitFor('mount gone', async () => !(await mounted()));
+      await new Promise((resolve) => setTimeout(resolve, downMs));
+      await startFeeder();
     },
     close,
   };

@@ -51,6 +51,37 @@ function snapshot(): Sample {
   };
 }
 
+/**
+ * Milliseconds from now until new live audio is heard: an unmuted element, not one already
+ * heard now (a cut stream plays out its buffer), whose time moves twice in a row.
+ */
+function untilHeardAgain(timeoutMs = 90_000): Promise<number> {
+  const startedAt = performance.now();
+  const heard = (element: HTMLAudioElement) =>
+    !element.paused && !element.muted && element.currentTime > 0;
+  const before = new Set(elements.filter(heard));
+  const seen = new Map<HTMLAudioElement, number>();
+  return new Promise<number>((resolve, reject) => {
+    const check = () => {
+      if (performance.now() - startedAt > timeoutMs) {
+        reject(new Error(`no new audio within ${timeoutMs} ms`));
+        return;
+      }
+      for (const element of elements) {
+        if (before.has(element) || !heard(element)) continue;
+        const last = seen.get(element);
+        if (last !== undefined && element.currentTime > last) {
+          resolve(performance.now() - startedAt);
+          return;
+        }
+        seen.set(element, element.currentTime);
+      }
+      requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
 /** The playback time of every audio element that is not paused. */
 function unpausedElementTimes(): number[] {
   return elements.filter((element) => !element.paused).map((element) => element.currentTime);
@@ -164,6 +195,7 @@ const harness = {
   listen,
   newProbe,
   unpausedElementTimes,
+  untilHeardAgain,
   get probe() {
     return currentProbe();
   },

@@ -277,3 +277,72 @@ describe('expo-audio engine', () => {
     expect(mockPlayer.calls.some((call) => call.startsWith('seekTo'))).toBe(false);
   });
 });
+
+describe('expo-audio engine reporting a lost source', () => {
+  async function playingEngine(media: MediaDescription) {
+    const recorded = await loadedEngine(media);
+    const interruptions: string[] = [];
+    recorded.engine.onInterrupted((reason) => interruptions.push(reason));
+    const playing = recorded.engine.play();
+    mockPlayer.send({ playbackState: 'ready', isLoaded: true, playing: true, currentTime: 1 });
+    await playing;
+    return { ...recorded, interruptions };
+  }
+
+  it.each([
+    ['an error while the live stream plays', live, { error: 'Source error' }, 'error'],
+    ['an error while an episode plays', episode, { error: 'Source error' }, 'error'],
+    ['the end of the live stream', live, { playbackState: 'ended', didJustFinish: true }, 'ended'],
+  ] as const)(
+    'reports %s as lost, not paused, keeping the notification',
+    async (_, media, status, reason) => {
+      const { engine, interruptions, states } = await playingEngine(media);
+      mockPlayer.calls = [];
+      mockPlayer.send(status);
+      expect(interruptions).toEqual([reason]);
+      expect(states.at(-1)).toEqual({ playing: false, processingState: 'idle' });
+      expect(mockPlayer.calls).toEqual(['pause']);
+      await expect(engine.play()).rejects.toThrow('Nothing is loaded');
+    },
+  );
+
+  it('an episode that ends is complete, not lost', async () => {
+    const { engine, interruptions } = await playingEngine(episode);
+    mockPlayer.send({ playbackState: 'ended', didJustFinish: true, currentTime: 60.5 });
+    expect([interruptions, engine.processingState]).toEqual([[], 'completed']);
+  });
+
+  it('reports a live stream whose time stands still for 8 s while playing as silent', async () => {
+    jest.useFakeTimers();
+    try {
+      const { interruptions } = await playingEngine(live);
+      for (let second = 2; second <= 9; second++) {
+        jest.advanceTimersByTime(1000);
+        // Statuses keep coming, but the time moves only up to 3 s.
+        mockPlayer.send({
+          playbackState: 'buffering',
+          playing: true,
+          currentTime: Math.min(3, second),
+        });
+      }
+      expect(interruptions).toEqual([]);
+      jest.advanceTimersByTime(2000);
+      expect(interruptions).toEqual(['silent']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a pause never reports a loss, nor does silence afterwards', async () => {
+    jest.useFakeTimers();
+    try {
+      const { engine, interruptions } = await playingEngine(live);
+      await engine.pause();
+      mockPlayer.send({ playbackState: 'ready', playing: false, currentTime: 1 });
+      jest.advanceTimersByTime(30_000);
+      expect(interruptions).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
