@@ -4,8 +4,10 @@
 // its listeners when its source restarts), a 40 s outage of the server (503), and a 40 s loss
 // of the network that the browser reports back. Through Media Source (the station's own origin)
 // and through the plain element (the stream on another origin that answers no CORS preflight,
-// like Icecast). Medians of 5 runs per case. Goal: at most 1.5 s; the back-off may add up to its
-// current step (10 s after the first 15 s) when nothing says the network is back.
+// like Icecast). Medians of 5 runs per case, with the silent part of that time (an ended stream
+// first plays out its buffer, so the listener hears a shorter gap). Goal: at most 1.5 s; the
+// back-off may add up to its current step (10 s after the first 15 s) when nothing says the
+// network is back.
 // Run: npx tsx bench/reconnect.ts [--runs N]
 import { createServer, request, type Server } from 'node:http';
 
@@ -64,14 +66,19 @@ async function startForeignStream(stationOrigin: string): Promise<{ url: string;
   return { url: `http://127.0.0.1:${address.port}/live/stream.mp3`, server };
 }
 
-async function measure(page: Page, station: Station, failure: Case): Promise<number> {
+interface Heard {
+  sinceNowMs: number;
+  silentMs: number;
+}
+
+async function measure(page: Page, station: Station, failure: Case): Promise<Heard> {
   await waitForSample(page, 's.statusLabel === "En direct" && s.playing && s.audible', 30_000);
   await sleep(1500);
   if (failure.offline) await page.context().setOffline(true);
   station.setScenario('live', failure.scenario);
   await sleep(failure.outageMs);
   station.resetScenarios();
-  const heard = page.evaluate('harness.untilHeardAgain()') as Promise<number>;
+  const heard = page.evaluate('harness.untilHeardAgain()') as Promise<Heard>;
   if (failure.offline) await page.context().setOffline(false);
   return heard;
 }
@@ -93,11 +100,15 @@ async function main(): Promise<void> {
       await openHarnessPage(page, site.station.origin);
       await page.evaluate('void harness.player.toggleLive()');
       for (const failure of cases) {
-        const figures: number[] = [];
-        for (let run = 0; run < runs; run++)
+        const figures: Heard[] = [];
+        for (let run = 0; run < runs; run++) {
           figures.push(await measure(page, site.station, failure));
+        }
+        const list = (key: keyof Heard) => figures.map((heard) => Math.round(heard[key]));
         console.log(
-          `${path}, ${failure.name}: reachable -> heard ${figures.map(Math.round).join(', ')} ms; median ${Math.round(median(figures))} ms (goal <= 1500 ms)`,
+          `${path}, ${failure.name}: reachable -> heard ${list('sinceNowMs').join(', ')} ms, ` +
+            `median ${median(list('sinceNowMs'))} ms (goal <= 1500 ms); ` +
+            `nothing heard for ${list('silentMs').join(', ')} ms, median ${median(list('silentMs'))} ms`,
         );
       }
       await page.context().close();

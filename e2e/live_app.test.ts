@@ -245,6 +245,31 @@ describe('with the demo station', () => {
     await page.context().close();
   });
 
+  test('a lost stream shows "Reconnexion..." and a spinner that takes a tap, which stops it', async () => {
+    const page = await openApp(E2E_ORIGIN);
+    await startButton(page).click({ timeout: 20_000 });
+    await pauseButton(page).waitFor({ timeout: 20_000 });
+    station.setScenario('live', { mode: 'status', status: 503 });
+    try {
+      const status = page.getByTestId('live-status');
+      await status.getByText('Reconnexion...').waitFor({ timeout: 10_000 });
+      await page.getByTestId('live-spinner').waitFor();
+      assert.equal(await page.getByTestId('mini-player').getByText('Reconnexion...').count(), 1);
+      await page.waitForTimeout(400);
+      await shot(page, 'reconnecting');
+      await page.getByTestId('live-button').click();
+      await status.getByText('En pause').waitFor({ timeout: 3000 });
+      await startButton(page).waitFor();
+      assert.equal(await page.getByTestId('live-spinner').count(), 0);
+    } finally {
+      station.resetScenarios();
+    }
+    // Started again by a tap, as usual.
+    await startButton(page).click();
+    await pauseButton(page).waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
+
   test('the mini player shows on every tab once audio is loaded', async () => {
     const page = await openApp(E2E_ORIGIN);
     await startButton(page).click({ timeout: 20_000 });

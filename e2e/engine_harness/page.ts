@@ -51,31 +51,39 @@ function snapshot(): Sample {
   };
 }
 
+/** Nothing heard for this long counts as a gap in the audio. */
+const GAP_MS = 300;
+
 /**
- * Milliseconds from now until new live audio is heard: an unmuted element, not one already
- * heard now (a cut stream plays out its buffer), whose time moves twice in a row.
+ * From now until live audio is heard again after a gap (an unmuted element whose time moves,
+ * after none moved for a moment; the browser's element may retry by itself, or a new one
+ * comes): `sinceNowMs`, and `silentMs`, the length of the gap (an ended stream first plays out
+ * what it had buffered).
  */
-function untilHeardAgain(timeoutMs = 90_000): Promise<number> {
+function untilHeardAgain(timeoutMs = 90_000): Promise<{ sinceNowMs: number; silentMs: number }> {
   const startedAt = performance.now();
-  const heard = (element: HTMLAudioElement) =>
-    !element.paused && !element.muted && element.currentTime > 0;
-  const before = new Set(elements.filter(heard));
   const seen = new Map<HTMLAudioElement, number>();
-  return new Promise<number>((resolve, reject) => {
+  const moving = (element: HTMLAudioElement) => {
+    const last = seen.get(element);
+    seen.set(element, element.currentTime);
+    return !element.paused && !element.muted && last !== undefined && element.currentTime > last;
+  };
+  let lastHeardAt = startedAt;
+  let gap = false;
+  return new Promise((resolve, reject) => {
     const check = () => {
-      if (performance.now() - startedAt > timeoutMs) {
-        reject(new Error(`no new audio within ${timeoutMs} ms`));
+      const now = performance.now();
+      if (now - startedAt > timeoutMs) {
+        reject(new Error(`no audio again within ${timeoutMs} ms`));
         return;
       }
-      for (const element of elements) {
-        if (before.has(element) || !heard(element)) continue;
-        const last = seen.get(element);
-        if (last !== undefined && element.currentTime > last) {
-          resolve(performance.now() - startedAt);
-          return;
-        }
-        seen.set(element, element.currentTime);
+      const heard = elements.filter(moving).length > 0;
+      if (heard && gap) {
+        resolve({ sinceNowMs: now - startedAt, silentMs: now - lastHeardAt });
+        return;
       }
+      if (heard) lastHeardAt = now;
+      else if (now - lastHeardAt >= GAP_MS) gap = true;
       requestAnimationFrame(check);
     };
     check();
