@@ -256,13 +256,13 @@ export class RadioPlayer {
 
   /** Plays `episode` from `startUs` (a resumed episode goes on where it was lost). */
   private async startEpisode(episode: Episode, show: RadioShow, startUs: number): Promise<void> {
-    this.reconnection.stop();
     const audioUrl = episode.audioUrl;
     if (audioUrl === null || audioUrl === '') {
       this.error = noEpisodeAudio;
       this.notify();
       return;
     }
+    this.reconnection.stop();
     this.error = null;
     this.kindValue = PlaybackKind.episode;
     this.episode = episode;

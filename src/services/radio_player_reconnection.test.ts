@@ -146,6 +146,17 @@ describe('reconnection of the live stream', () => {
     expect([player.reconnecting, player.statusLabel]).toEqual([false, status]);
   });
 
+  it('an episode without audio leaves the attempts going', async () => {
+    const { engine, player, loads } = await playing('live');
+    engine.loadError = new Error('503');
+    engine.interrupt();
+    await player.playEpisode(Episode.fromJson({ id: 3, title: 'Muet' }), show);
+    engine.loadError = null;
+    await seconds(1);
+    expect(loads.map((load) => load.url)).toEqual([liveUrl, liveUrl]);
+    expect([player.kind, player.statusLabel]).toEqual([PlaybackKind.live, 'En direct']);
+  });
+
   it('after the listener stopped it, the live button and the mini player start it afresh', async () => {
     for (const press of ['toggleLive', 'togglePlayPause'] as const) {
       const { engine, player, loads } = await playing('live');
