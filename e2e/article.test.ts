@@ -1,6 +1,6 @@
-// Article bodies as an old site's export leaves them, in Chromium against the demo station:
-// legacy and unknown tags, nesting 700 deep, and a megabyte of HTML whose first link jumps to
-// its last heading.
+// Article bodies in Chromium against the demo station: their structure for screen readers and
+// the keyboard, and what an old site's export leaves: legacy and unknown tags, nesting 700 deep,
+// and a megabyte of HTML whose first link jumps to its last heading.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -34,7 +34,15 @@ async function openArticle(title: string): Promise<Page> {
   const page = await (await newPhoneContext(browser)).newPage();
   await page.goto(`${station.origin}/`);
   await page.getByRole('tab', { name: 'Actu' }).click();
-  await page.getByRole('button', { name: title }).click();
+  // The list lays its cards out as it scrolls: scroll down to the card as a reader would.
+  const card = page.getByRole('button', { name: title });
+  await page.getByRole('button', { name: 'Radio Zelvane ouvre sa nouvelle saison' }).waitFor();
+  await page.mouse.move(200, 400);
+  for (let turns = 0; turns < 40 && (await card.count()) === 0; turns++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await card.click();
   return page;
 }
 
@@ -46,6 +54,33 @@ async function onScreen(page: Page, text: string): Promise<boolean> {
   const box = await shownText(page, text).boundingBox();
   return box !== null && box.y >= 64 && box.y + box.height <= 860;
 }
+
+describe('article structure', () => {
+  test('headings have levels, lists are lists, and Enter follows an in-article link', async () => {
+    const page = await openArticle('Guide des fréquences et des horaires');
+    const title = 'Guide des fréquences et des horaires';
+    await page.getByRole('heading', { level: 1, name: title }).waitFor();
+    for (const name of ['Fréquences', 'Réception', 'Accessibilité', 'Horaires des journaux']) {
+      await page.getByRole('heading', { level: 2, name, exact: true }).waitFor();
+    }
+    assert.equal(await page.getByRole('list').count(), 2);
+    assert.equal(await page.getByRole('listitem').count(), 7);
+
+    const linkText = 'Aller directement aux horaires des journaux';
+    let focused = '';
+    for (let presses = 0; presses < 80 && focused !== linkText; presses++) {
+      await page.keyboard.press('Tab');
+      focused = String(await page.evaluate('document.activeElement?.textContent ?? ""'));
+    }
+    assert.equal(focused, linkText, 'the in-article link takes keyboard focus');
+    assert.equal(await onScreen(page, 'Horaires des journaux'), false);
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(800);
+    assert.ok(await onScreen(page, 'Horaires des journaux'), 'Enter scrolled to the heading');
+    assert.equal(new URL(page.url()).hash, '');
+    await page.context().close();
+  });
+});
 
 describe('articles from the old site', () => {
   test('legacy and unknown tags keep their text, an unclosed one too', async () => {

@@ -33,11 +33,42 @@ it('lays hostile HTML out without what was dropped, and only in-article links ac
 
 it('numbers ordered lists from their start and bullets the others', () => {
   renderBody('<ol start="7"><li>sept</li><li>huit</li></ol><ul><li>puce</li></ul>');
-  expect(screen.getAllByText(/^(\d+\.|•)$/).map((marker) => marker.props.children)).toEqual([
-    '7.',
-    '8.',
-    '•',
-  ]);
+  const markers = screen.getAllByText(/^(\d+\.|•)$/, { includeHiddenElements: true });
+  expect(markers.map((marker) => marker.props.children)).toEqual(['7.', '8.', '•']);
+});
+
+describe('structure for screen readers', () => {
+  const html =
+    '<h1>Titre du texte</h1><h2 id="a">Section</h2><h3>Détail</h3>' +
+    '<p>Voir <a href="#a">la section</a> ou <a href="https://x.test">ailleurs</a>.</p>' +
+    '<ol><li>un</li><li>deux</li></ol><ul><li>puce</li></ul>';
+
+  it('gives headings their level; the page title alone is level 1', () => {
+    renderBody(html);
+    const levels = screen.getAllByRole('header').map((heading) => heading.props['aria-level']);
+    expect(levels).toEqual([2, 2, 3]);
+  });
+
+  it('makes lists of list items, with numbers read and bullets not', () => {
+    renderBody(html);
+    // Lists are no accessibility elements of their own (that would hide their items): by props.
+    const withRole = (role: string) =>
+      screen.root.findAll(
+        (node: { type: unknown; props: { role?: string } }) =>
+          typeof node.type === 'string' && node.props.role === role,
+      );
+    expect(withRole('list')).toHaveLength(2);
+    expect(withRole('listitem')).toHaveLength(3);
+    expect(screen.getByText('2.')).toBeOnTheScreen();
+    expect(screen.queryByText('•')).toBeNull();
+  });
+
+  it('makes in-article links links, and leaves the others plain text', () => {
+    const onAnchor = renderBody(html);
+    fireEvent.press(screen.getByRole('link', { name: 'la section' }));
+    expect(onAnchor).toHaveBeenCalledWith('a');
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+  });
 });
 
 it.each([

@@ -3,7 +3,8 @@ import { type LayoutChangeEvent, View } from 'react-native';
 
 import { type Block, type Inline, parseArticle } from '../lib/article_html';
 
-import { ArticleBlock, blockMargin, type OnAnchor } from './article_body_block';
+import { ArticleBlock, blockMargin } from './article_body_block';
+import { type OnAnchor } from './article_body_link';
 
 /** About how many characters of text one step of the layout of a long body adds. */
 const charactersPerStep = 12000;

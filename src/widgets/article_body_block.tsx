@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type Block, type Inline, type RunStyle } from '../lib/article_html';
 import { palette } from '../theme';
 
+import { AnchorLink, type OnAnchor } from './article_body_link';
 import { ProbedImage } from './probed_image';
 
 /** Text style of an article's body, also used for the plain-text preview in its place. */
@@ -32,9 +33,6 @@ export function blockMargin(block: Block, inItem = false): number {
   }
 }
 
-/** What an in-article link calls with the anchor it names. */
-export type OnAnchor = (name: string) => void;
-
 /**
  * One block of an article's body. Links never open anything: a link to "#name" calls `onAnchor`,
  * every other link does nothing.
@@ -49,7 +47,11 @@ export function ArticleBlock({ block, onAnchor }: { block: Block; onAnchor: OnAn
       );
     case 'heading':
       return (
-        <Text style={[articleTextStyle, headingStyles[block.level - 1]]} accessibilityRole="header">
+        <Text
+          style={[articleTextStyle, headingStyles[block.level - 1]]}
+          accessibilityRole="header"
+          aria-level={Math.max(2, block.level)}
+        >
           {inlineNodes(block.inlines, onAnchor)}
         </Text>
       );
@@ -65,10 +67,11 @@ export function ArticleBlock({ block, onAnchor }: { block: Block; onAnchor: OnAn
       );
     case 'list':
       return (
-        <View>
+        <View role="list">
           {block.items.map((item, index) => (
-            <View key={index} style={styles.item}>
-              <Text style={[articleTextStyle, styles.marker]}>
+            <View key={index} role="listitem" style={styles.item}>
+              {/* A bullet says nothing a list item does not; a number does. */}
+              <Text style={[articleTextStyle, styles.marker]} aria-hidden={!block.ordered}>
                 {block.ordered ? `${block.start + index}.` : '•'}
               </Text>
               <View style={styles.itemBody}>
@@ -123,15 +126,19 @@ function inlineNodes(inlines: Inline[], onAnchor: OnAnchor) {
       );
     }
     const anchor = inline.anchor;
+    const runs = inlineNodes(inline.runs, onAnchor);
+    // A link that would leave the app only looks like one: it does nothing.
+    if (anchor === null) {
+      return (
+        <Text key={index} style={styles.link}>
+          {runs}
+        </Text>
+      );
+    }
     return (
-      <Text
-        key={index}
-        style={styles.link}
-        onPress={anchor === null ? undefined : () => onAnchor(anchor)}
-        accessibilityRole={anchor === null ? undefined : 'link'}
-      >
-        {inlineNodes(inline.runs, onAnchor)}
-      </Text>
+      <AnchorLink key={index} anchor={anchor} onAnchor={onAnchor}>
+        {runs}
+      </AnchorLink>
     );
   });
 }
