@@ -8,6 +8,7 @@ import { openExternalUrl } from '../platform/url_launcher';
 import { palette, useRadioTheme } from '../theme';
 import { AppBar } from '../widgets/app_bar';
 import { contentColumn } from '../widgets/content_column';
+import { insetFocusRing } from '../widgets/focus_ring';
 import { Icon, type IconName } from '../widgets/icon';
 import { StationLogo } from '../widgets/station_logo';
 
@@ -155,6 +156,7 @@ function ContactRow({
       onPress={() => void open(url)}
       accessibilityRole="link"
       accessibilityLabel={label}
+      style={insetFocusRing}
     />
   );
 }

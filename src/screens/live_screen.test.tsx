@@ -208,6 +208,9 @@ describe('LiveScreen', () => {
     expect(screen.getByRole('header', { name: 'Journal de 7 h' })).toHaveProp('aria-level', 2);
     expect(screen.getByTestId('live-status')).toHaveProp('accessibilityLiveRegion', 'polite');
     expect(screen.getByRole('img', { name: 'Radio Zelvane' })).toBeOnTheScreen();
+    // Then the mini player announces it: one voice, not two.
+    await act(() => setup.player.playLive());
+    expect(screen.getByTestId('live-status')).toHaveProp('accessibilityLiveRegion', 'none');
   });
 
   it('fades the button fill from red to emerald over 200 ms, linearly', async () => {

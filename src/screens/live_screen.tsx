@@ -82,7 +82,8 @@ export function LiveScreen() {
           </Text>
           <Text
             testID="live-status"
-            accessibilityLiveRegion="polite"
+            // Once anything is loaded the mini player shows and announces the same status.
+            accessibilityLiveRegion={player.kind === PlaybackKind.none ? 'polite' : 'none'}
             style={[styles.status, { color: player.playing ? palette.liveGreen : white70 }]}
           >
             {player.statusLabel}

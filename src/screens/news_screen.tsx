@@ -10,6 +10,7 @@ import { palette, useRadioTheme } from '../theme';
 import { contentColumn } from '../widgets/content_column';
 import { EmptyState } from '../widgets/empty_state';
 import { FetchedPage } from '../widgets/fetched_page';
+import { insetFocusRing } from '../widgets/focus_ring';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { useReturnFocus } from '../widgets/use_return_focus';
 
@@ -72,7 +73,7 @@ function ArticleCard({ article, onTap }: { article: Article; onTap: (card: View 
         accessibilityRole="button"
         // Named by what it shows (no label of its own), so that voice control finds it by
         // what is seen.
-        style={styles.cardContent}
+        style={[styles.cardContent, insetFocusRing]}
       >
         <View>
           <Text style={styles.label}>ACTUALITÉ</Text>

@@ -199,6 +199,13 @@ const styles = StyleSheet.create({
     lineHeight: 16,
     minHeight: 16,
   },
-  // 48 across: the touch target Android asks for.
-  tileButton: { marginLeft: 8, marginRight: 0, width: 48, height: 48, borderRadius: 24 },
+  // 48 across: the touch target Android asks for. The focus ring stands off the green fill.
+  tileButton: {
+    marginLeft: 8,
+    marginRight: 0,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    outlineOffset: 2,
+  },
 });

@@ -11,6 +11,7 @@ import { palette, useRadioTheme } from '../theme';
 import { contentColumn } from '../widgets/content_column';
 import { EmptyState } from '../widgets/empty_state';
 import { FetchedPage } from '../widgets/fetched_page';
+import { insetFocusRing } from '../widgets/focus_ring';
 import { Icon } from '../widgets/icon';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { useReturnFocus } from '../widgets/use_return_focus';
@@ -74,6 +75,7 @@ function ShowCard({ show, onTap }: { show: RadioShow; onTap: (card: View | null)
       <TouchableRipple
         ref={target}
         onPress={() => onTap(target.current)}
+        style={insetFocusRing}
         accessibilityRole="button"
         // Named by what it shows (no label of its own), so that voice control finds it by
         // what is seen.
