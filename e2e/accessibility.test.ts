@@ -191,6 +191,20 @@ describe('keyboard', () => {
       shows.filter(({ role }) => role === 'tab').map(({ name }) => name),
       ['Émissions'],
     );
+
+    // A page pushed over the shell keeps the shell out of reach.
+    await page.getByRole('button', { name: /^Le Matin citoyen/ }).click();
+    await page.getByText('Épisodes (10)').waitFor();
+    const show = await tabWalk(page);
+    assert.ok(
+      show.every(({ hidden }) => !hidden),
+      JSON.stringify(show),
+    );
+    assert.equal(show[0]?.name, 'Retour');
+    assert.deepEqual(
+      show.filter(({ role }) => role === 'tab'),
+      [],
+    );
     await page.context().close();
   });
 

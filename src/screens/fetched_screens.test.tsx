@@ -32,36 +32,35 @@ function fetchedScreen<T, A extends unknown[]>(
   };
 }
 
-const screens = [
-  fetchedScreen(
-    'shows',
-    <ShowsScreen />,
-    stationClient.fetchShows,
-    [RadioShow.fromJson({ title: 'Droits devant', slug: 'droits-devant' })],
-    'Droits devant',
-  ),
-  fetchedScreen(
-    'show detail',
-    <ShowDetailScreen slug="droits-devant" />,
-    stationClient.fetchShow,
-    ShowWithEpisodes.fromJson({ title: 'Droits devant', slug: 'droits-devant' }, []),
-    'Épisodes (0)',
-  ),
-  fetchedScreen(
-    'news',
-    <NewsScreen />,
-    stationClient.fetchArticles,
-    [Article.fromJson({ title: 'Nouvelle saison', slug: 'nouvelle-saison' })],
-    'Nouvelle saison',
-  ),
-  fetchedScreen(
-    'news detail',
-    <NewsDetailScreen slug="nouvelle-saison" />,
-    stationClient.fetchArticle,
-    Article.fromJson({ title: 'Nouvelle saison', slug: 'nouvelle-saison' }),
-    'Nouvelle saison',
-  ),
-];
+const showsScreen = fetchedScreen(
+  'shows',
+  <ShowsScreen />,
+  stationClient.fetchShows,
+  [RadioShow.fromJson({ title: 'Droits devant', slug: 'droits-devant' })],
+  'Droits devant',
+);
+const showScreen = fetchedScreen(
+  'show detail',
+  <ShowDetailScreen slug="droits-devant" />,
+  stationClient.fetchShow,
+  ShowWithEpisodes.fromJson({ title: 'Droits devant', slug: 'droits-devant' }, []),
+  'Épisodes (0)',
+);
+const newsScreen = fetchedScreen(
+  'news',
+  <NewsScreen />,
+  stationClient.fetchArticles,
+  [Article.fromJson({ title: 'Nouvelle saison', slug: 'nouvelle-saison' })],
+  'Nouvelle saison',
+);
+const articleScreen = fetchedScreen(
+  'news detail',
+  <NewsDetailScreen slug="nouvelle-saison" />,
+  stationClient.fetchArticle,
+  Article.fromJson({ title: 'Nouvelle saison', slug: 'nouvelle-saison' }),
+  'Nouvelle saison',
+);
+const screens = [showsScreen, showScreen, newsScreen, articleScreen];
 
 afterEach(() => {
   for (const { fetch } of screens) fetch.mockReset();
@@ -90,3 +89,36 @@ it.each(screens)(
     expect(fetch).toHaveBeenCalledTimes(2);
   },
 );
+
+it.each([showsScreen, newsScreen])(
+  '$name: "Actualiser" loads the list again through the spinner',
+  async ({ ui, fetch, hold, content }) => {
+    const answer = hold();
+    renderScreen(ui);
+    expect(screen.queryByRole('button', { name: 'Actualiser' })).toBeNull();
+    await act(async () => answer());
+
+    const again = hold();
+    fireEvent.press(screen.getByRole('button', { name: 'Actualiser' }));
+    expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Actualiser' })).toBeNull();
+    await act(async () => again());
+    expect(screen.getByText(content)).toBeOnTheScreen();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  },
+);
+
+it.each([
+  [
+    'shows',
+    <ShowsScreen key="shows" />,
+    stationClient.fetchShows,
+    'Aucune émission pour le moment',
+  ],
+  ['news', <NewsScreen key="news" />, stationClient.fetchArticles, 'Aucun article pour le moment'],
+] as const)('%s: no "Actualiser" over the empty state', async (_name, ui, fetch, empty) => {
+  fetch.mockResolvedValueOnce([]);
+  renderScreen(ui);
+  expect(await screen.findByText(empty)).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Actualiser' })).toBeNull();
+});
