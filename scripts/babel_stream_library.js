@@ -1,7 +1,7 @@
-// icecast-metadata-player loads its Media Source wrapper with a dynamic import of its own. Both
-// its chunks need codec-parser, and Expo moves modules that two lazy chunks share into a common
-// chunk that the page loads at start. Bundling the wrapper with the library keeps the whole
-// library lazy: it is only needed, and always needed, once the live stream plays.
+// icecast-metadata-player loads its Media Source wrapper with a dynamic import of its own, a
+// second lazy chunk that needs the same parser (codec-parser) as the library's. The live stream
+// always needs both, at once: bundling the wrapper with the library makes one chunk to fetch, and
+// the parser comes once instead of in both.
 module.exports = function streamLibraryInOneChunk({ types: t }) {
   return {
     visitor: {

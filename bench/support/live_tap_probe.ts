@@ -1,6 +1,6 @@
 // In the page before any of its scripts: from the first pointer down, when the stream request
-// leaves and when the live audio is heard (an element playing the stream, its time moving; the
-// library's looped silence before the stream does not count).
+// leaves and when the live audio is heard (an element playing the stream unmuted, its time
+// moving; the library's looped silence before the stream does not count).
 export interface LiveTap {
   streamRequestMs: number;
   audibleMs: number;
@@ -26,7 +26,7 @@ export const liveTapProbe = `(() => {
       for (const element of elements) {
         const src = element.currentSrc || element.src;
         const stream = src.startsWith('blob:') || src.startsWith('http');
-        if (!stream || element.paused || element.currentTime <= 0) continue;
+        if (!stream || element.paused || element.muted || element.currentTime <= 0) continue;
         const before = seen.get(element);
         if (before === undefined || element.src !== before.src) {
           seen.set(element, { src: element.src, time: element.currentTime });
