@@ -13,6 +13,7 @@ import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { iconFontLoaded } from './icon_font_ahead';
 import { station } from './lib/station';
 import { setUpAudioService } from './platform/audio_service';
 import { preloadWhenIdle } from './platform/idle_preload';
@@ -31,7 +32,7 @@ import { stationApi } from './station_api';
 import { buildRadioTheme, palette } from './theme';
 import { AppBar } from './widgets/app_bar';
 import { CentredSpinner } from './widgets/centred_spinner';
-import { Icon, isIconName, loadIconFont } from './widgets/icon';
+import { Icon, isIconName } from './widgets/icon';
 import { PageErrorBoundary } from './widgets/page_error_boundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -176,8 +177,6 @@ export async function main(): Promise<void> {
     document.title = station.name;
   }
   keepAppForOffline();
-  // The icon font loads alongside; a failed load only leaves icons to load on first use.
-  const iconFont = loadIconFont().catch(() => undefined);
 
   // Dates need no locale data: the formatters carry their own French month names.
   await setUpAudioService();
@@ -187,6 +186,6 @@ export async function main(): Promise<void> {
   const player = new RadioPlayer({ api });
   await player.start();
 
-  await iconFont;
+  await iconFontLoaded;
   gate.open({ player, api });
 }
