@@ -67,20 +67,26 @@ async function startForeignStream(stationOrigin: string): Promise<{ url: string;
 }
 
 interface Heard {
-  sinceNowMs: number;
+  sinceReachableMs: number;
   silentMs: number;
 }
 
 async function measure(page: Page, station: Station, failure: Case): Promise<Heard> {
   await waitForSample(page, 's.statusLabel === "En direct" && s.playing && s.audible', 30_000);
   await sleep(1500);
+  // Watching from before the failure: the audio may come back right as the stream does.
+  const heard = page.evaluate('harness.untilHeardAgain()') as Promise<{
+    heardAt: number;
+    silentMs: number;
+  }>;
   if (failure.offline) await page.context().setOffline(true);
   station.setScenario('live', failure.scenario);
   await sleep(failure.outageMs);
   station.resetScenarios();
-  const heard = page.evaluate('harness.untilHeardAgain()') as Promise<Heard>;
+  const reachableAt = (await page.evaluate('performance.now()')) as number;
   if (failure.offline) await page.context().setOffline(false);
-  return heard;
+  const { heardAt, silentMs } = await heard;
+  return { sinceReachableMs: heardAt - reachableAt, silentMs };
 }
 
 async function main(): Promise<void> {
@@ -106,8 +112,8 @@ async function main(): Promise<void> {
         }
         const list = (key: keyof Heard) => figures.map((heard) => Math.round(heard[key]));
         console.log(
-          `${path}, ${failure.name}: reachable -> heard ${list('sinceNowMs').join(', ')} ms, ` +
-            `median ${median(list('sinceNowMs'))} ms (goal <= 1500 ms); ` +
+          `${path}, ${failure.name}: reachable -> heard ${list('sinceReachableMs').join(', ')} ms, ` +
+            `median ${median(list('sinceReachableMs'))} ms (goal <= 1500 ms); ` +
             `nothing heard for ${list('silentMs').join(', ')} ms, median ${median(list('silentMs'))} ms`,
         );
       }

@@ -55,13 +55,13 @@ function snapshot(): Sample {
 const GAP_MS = 300;
 
 /**
- * From now until live audio is heard again after a gap (an unmuted element whose time moves,
- * after none moved for a moment; the browser's element may retry by itself, or a new one
- * comes): `sinceNowMs`, and `silentMs`, the length of the gap (an ended stream first plays out
- * what it had buffered).
+ * Watches from now until live audio is heard again: a new element whose time moves (a new
+ * connection), or after a gap any element's (the browser's element may retry by itself).
+ * Gives `heardAt` (page time), and `silentMs`, how long nothing was heard before.
  */
-function untilHeardAgain(timeoutMs = 90_000): Promise<{ sinceNowMs: number; silentMs: number }> {
+function untilHeardAgain(timeoutMs = 120_000): Promise<{ heardAt: number; silentMs: number }> {
   const startedAt = performance.now();
+  const before = new Set(elements);
   const seen = new Map<HTMLAudioElement, number>();
   const moving = (element: HTMLAudioElement) => {
     const last = seen.get(element);
@@ -77,12 +77,12 @@ function untilHeardAgain(timeoutMs = 90_000): Promise<{ sinceNowMs: number; sile
         reject(new Error(`no audio again within ${timeoutMs} ms`));
         return;
       }
-      const heard = elements.filter(moving).length > 0;
-      if (heard && gap) {
-        resolve({ sinceNowMs: now - startedAt, silentMs: now - lastHeardAt });
+      const heard = elements.filter(moving);
+      if (heard.some((element) => gap || !before.has(element))) {
+        resolve({ heardAt: now, silentMs: now - lastHeardAt });
         return;
       }
-      if (heard) lastHeardAt = now;
+      if (heard.length > 0) lastHeardAt = now;
       else if (now - lastHeardAt >= GAP_MS) gap = true;
       requestAnimationFrame(check);
     };
