@@ -66,10 +66,10 @@ function levelOneHeadings(page: Page): Promise<string[]> {
 function axeAudit(page: Page) {
   const found: string[] = [];
   return {
-    async check(state: string, { headings = true } = {}) {
+    async check(state: string) {
       for (const line of await violations(page)) found.push(`${state}: ${line}`);
       const titles = await levelOneHeadings(page);
-      if (headings && titles.length !== 1) found.push(`${state}: level-1 headings ${titles}`);
+      if (titles.length !== 1) found.push(`${state}: level-1 headings ${titles}`);
     },
     done: () => assert.deepEqual(found, []),
   };
@@ -109,8 +109,7 @@ describe('axe', () => {
     await audit.check('news');
     await article.click();
     await page.getByText('Horaires des journaux').first().waitFor();
-    // The article page's own headings are its author's to level.
-    await audit.check('article with headings and lists', { headings: false });
+    await audit.check('article with headings and lists');
     await page.getByRole('button', { name: 'Retour' }).click();
 
     await page.getByRole('tab', { name: 'À propos' }).click();

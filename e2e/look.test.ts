@@ -320,6 +320,16 @@ describe('wide window', () => {
       },
     ],
     [
+      'article',
+      async (page) => {
+        await page.getByRole('tab', { name: 'Actu' }).click();
+        await shown(
+          page.getByRole('button', { name: /Guide des fréquences et des horaires/ }),
+        ).click();
+        return page.getByTestId('article-title');
+      },
+    ],
+    [
       'about',
       async (page) => {
         await page.getByRole('tab', { name: 'À propos' }).click();

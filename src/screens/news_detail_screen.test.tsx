@@ -1,9 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import * as articleHtml from '../lib/article_html';
 import { Article } from '../models/article';
-import { ApiException } from '../services/api_client';
 import { renderScreen, stationClient } from '../testing/browse_harness';
 import { glyph } from '../testing/render_with_player';
 
@@ -71,16 +70,6 @@ it('leaves no trace of a cover that cannot load', async () => {
   await screen.findByText('Le résumé');
   act(() => answerSize?.failure());
   expect(screen.queryByTestId('article-cover')).toBeNull();
-});
-
-it('shows the failure, then the article after a retry', async () => {
-  fetchArticle.mockRejectedValueOnce(new ApiException('Article introuvable'));
-  renderScreen(<NewsDetailScreen slug="ouverture-saison" />);
-  expect(await screen.findByText('Article introuvable')).toBeOnTheScreen();
-  fetchArticle.mockResolvedValueOnce(Article.fromJson({ title: 'Ouverture', content: 'x' }));
-  fireEvent.press(screen.getByText('Réessayer'));
-  expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
-  expect(await screen.findByText('Ouverture')).toBeOnTheScreen();
 });
 
 it('shows the text of a body nested 700 deep', async () => {

@@ -8,6 +8,7 @@ import { type StationClient } from '../state/radio_api_context';
 import { palette, useRadioTheme } from '../theme';
 import { ArticleBody } from '../widgets/article_body';
 import { articleTextStyle } from '../widgets/article_body_block';
+import { contentColumn } from '../widgets/content_column';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { FetchedPage } from '../widgets/fetched_page';
 import { Icon } from '../widgets/icon';
@@ -59,7 +60,7 @@ function ArticlePage({ article }: { article: Article }) {
   return (
     <ScrollView
       ref={scroll}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, contentColumn]}
       scrollEventThrottle={100}
       onScroll={(event) => measure({ offset: event.nativeEvent.contentOffset.y })}
       onLayout={(event) => measure({ viewport: event.nativeEvent.layout.height })}
@@ -88,7 +89,13 @@ function ArticleHeader({ article }: { article: Article }) {
   return (
     <>
       <Text style={styles.label}>ACTUALITÉ</Text>
-      <Text style={[styles.title, { color: colors.onSurface }]} accessibilityRole="header">
+      {/* The app bar holds the page's level-1 heading; the article's title comes under it. */}
+      <Text
+        style={[styles.title, { color: colors.onSurface }]}
+        accessibilityRole="header"
+        aria-level={2}
+        testID="article-title"
+      >
         {article.title}
       </Text>
       {article.publishedAt !== null ? (

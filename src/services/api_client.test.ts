@@ -111,8 +111,9 @@ describe('requests', () => {
   });
 
   it.each<[string, (api: RadioApi) => Promise<unknown>, string]>([
-    ['a show', (a) => a.fetchShow('inconnue'), 'Émission introuvable'],
-    ['an article', (a) => a.fetchArticle('inconnu'), 'Article introuvable'],
+    // The body of a failed status is not read: a 404 on one record is a server error too.
+    ['a show', (a) => a.fetchShow('inconnue'), 'Erreur serveur (404)'],
+    ['an article', (a) => a.fetchArticle('inconnu'), 'Erreur serveur (404)'],
     ['the list of shows', (a) => a.fetchShows(), 'Erreur serveur (404)'],
   ])('answers a 404 for %s with %s', async (_name, call, text) => {
     handler = (_q, r) => r.writeHead(404, { 'content-type': 'application/json' }).end('{}');

@@ -62,7 +62,7 @@ export class RadioApi {
   async fetchShow(slug: string): Promise<ShowWithEpisodes> {
     const segment = slugSegment(slug);
     if (segment === null) throw showNotFound;
-    const answer = await this.get(`/shows/${segment}`, { page: '1' }, showNotFound);
+    const answer = await this.get(`/shows/${segment}`, { page: '1' });
     const show = answer.show;
     if (!isJsonMap(show)) throw showNotFound;
     return ShowWithEpisodes.fromJson(show, this.asMaps(answer.episodes));
@@ -77,7 +77,7 @@ export class RadioApi {
   async fetchArticle(slug: string): Promise<Article> {
     const segment = slugSegment(slug);
     if (segment === null) throw articleNotFound;
-    const answer = await this.get(`/articles/${segment}`, undefined, articleNotFound);
+    const answer = await this.get(`/articles/${segment}`);
     const candidate = answer.article ?? answer.data ?? answer;
     if (!isJsonMap(candidate)) throw articleNotFound;
     return Article.fromJson(candidate);
@@ -85,14 +85,9 @@ export class RadioApi {
 
   /**
    * One GET below `apiBase`, answered by a JSON object. Every failure is an ApiException;
-   * the time limit covers status, headers and the whole body. A 404 on one record (a slug
-   * that names nothing, a shared link to a removed show) fails with `notFound`.
+   * the time limit covers status, headers and the whole body.
    */
-  private async get(
-    path: string,
-    query?: Readonly<Record<string, string>>,
-    notFound?: ApiException,
-  ): Promise<JsonMap> {
+  private async get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonMap> {
     const url = new URL(AppConfig.apiBase + path);
     if (query) url.search = new URLSearchParams(query).toString();
 
@@ -102,7 +97,7 @@ export class RadioApi {
       timer = setTimeout(() => reject(connectionFailed), TIME_LIMIT_MS);
     });
     try {
-      return await Promise.race([this.exchange(url.href, controller.signal, notFound), deadline]);
+      return await Promise.race([this.exchange(url.href, controller.signal), deadline]);
     } catch (error) {
       throw error instanceof ApiException ? error : connectionFailed;
     } finally {
@@ -112,13 +107,8 @@ export class RadioApi {
     }
   }
 
-  private async exchange(
-    url: string,
-    signal: AbortSignal,
-    notFound: ApiException | undefined,
-  ): Promise<JsonMap> {
+  private async exchange(url: string, signal: AbortSignal): Promise<JsonMap> {
     const response = await this.http.get(url, { Accept: 'application/json' }, signal);
-    if (response.status === 404 && notFound) throw notFound;
     if (response.status < 200 || response.status > 299) {
       throw new ApiException(`Erreur serveur (${response.status})`);
     }
