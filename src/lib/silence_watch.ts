@@ -1,3 +1,5 @@
+import { unrefTimer } from './unref_timer';
+
 /** How long a playing source may bring no audio before it counts as lost. */
 export const SILENCE_LIMIT_MS = 8000;
 
@@ -39,5 +41,6 @@ export class SilenceWatch {
       this.timer = null;
       this.silent();
     }, this.limitMs);
+    unrefTimer(this.timer);
   }
 }

@@ -1,5 +1,6 @@
 import { AppConfig } from '../config';
 import { mainFrequency, station } from '../lib/station';
+import { unrefTimer } from '../lib/unref_timer';
 import { trimWhiteSpace } from '../lib/white_space';
 import { type Episode, type RadioShow } from '../models/show';
 import {
@@ -518,18 +519,5 @@ function ignoreFailure(request: () => Promise<void>): void {
     request().catch(() => undefined);
   } catch {
     // A request that throws at once is ignored the same way.
-  }
-}
-
-/** Node keeps a process alive for a pending interval; browsers and Hermes hand back a number. */
-function unrefTimer(timer: ReturnType<typeof setInterval>): void {
-  const handle: unknown = timer;
-  if (
-    typeof handle === 'object' &&
-    handle !== null &&
-    'unref' in handle &&
-    typeof handle.unref === 'function'
-  ) {
-    handle.unref();
   }
 }

@@ -1,3 +1,5 @@
+import { unrefTimer } from '../lib/unref_timer';
+
 /** Waits between failed attempts: about 1, 2, 4, 8 s, then every 10 s. */
 export const RECONNECT_DELAYS_MS = [1000, 2000, 4000, 8000, 10_000] as const;
 /** After this long without success the attempts stop. */
@@ -39,6 +41,7 @@ export class Reconnection {
       this.stop();
       this.gaveUp();
     }, RECONNECT_LIMIT_MS);
+    unrefTimer(this.limitTimer);
     this.tryNow();
   }
 
@@ -82,6 +85,7 @@ export class Reconnection {
       this.retryTimer = null;
       this.tryNow();
     }, delay);
+    unrefTimer(this.retryTimer);
   }
 
   private clearTimer(name: 'retryTimer' | 'limitTimer'): void {
