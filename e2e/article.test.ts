@@ -55,11 +55,21 @@ async function onScreen(page: Page, text: string): Promise<boolean> {
   return box !== null && box.y >= 64 && box.y + box.height <= 860;
 }
 
+/** Whether `text` comes on screen within 5 s: the scroll is animated, and a busy machine draws late. */
+async function scrolledTo(page: Page, text: string): Promise<boolean> {
+  for (let tries = 0; tries < 25; tries++) {
+    await page.waitForTimeout(200);
+    if (await onScreen(page, text)) return true;
+  }
+  return false;
+}
+
 describe('article structure', () => {
   test('headings have levels, lists are lists, and Enter follows an in-article link', async () => {
     const page = await openArticle('Guide des fréquences et des horaires');
     const title = 'Guide des fréquences et des horaires';
-    await page.getByRole('heading', { level: 1, name: title }).waitFor();
+    // Under the app bar's level-1 heading, as a show's title is.
+    await page.getByRole('heading', { level: 2, name: title }).waitFor();
     for (const name of ['Fréquences', 'Réception', 'Accessibilité', 'Horaires des journaux']) {
       await page.getByRole('heading', { level: 2, name, exact: true }).waitFor();
     }
@@ -75,8 +85,7 @@ describe('article structure', () => {
     assert.equal(focused, linkText, 'the in-article link takes keyboard focus');
     assert.equal(await onScreen(page, 'Horaires des journaux'), false);
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(800);
-    assert.ok(await onScreen(page, 'Horaires des journaux'), 'Enter scrolled to the heading');
+    assert.ok(await scrolledTo(page, 'Horaires des journaux'), 'Enter scrolled to the heading');
     assert.equal(new URL(page.url()).hash, '');
     await page.context().close();
   });
@@ -119,8 +128,7 @@ describe('articles from the old site', () => {
     assert.equal(await shownText(page, 'Conclusions du forum').count(), 0);
     await shownText(page, 'Aller directement aux conclusions').click();
     await shownText(page, 'Conclusions du forum').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
-    assert.ok(await onScreen(page, 'Conclusions du forum'), 'last heading scrolled into view');
+    assert.ok(await scrolledTo(page, 'Conclusions du forum'), 'last heading scrolled into view');
     assert.equal(new URL(page.url()).hash, '');
     await page.screenshot({ path: path.join(screenshots, 'article_long_jump.png') });
     await page.context().close();

@@ -17,7 +17,9 @@ import {
   audioMoves,
   liveClients,
   openHarnessPage,
+  samples,
   snapshot,
+  waitForNotifiedSample,
   waitForSample,
 } from './engine_harness/driver';
 import { launchBrowser, newPhoneContext } from './support/browser';
@@ -75,10 +77,17 @@ describe('the live stream comes back by itself', () => {
     test(`${name}: "Reconnexion...", then live audio without a tap`, async () => {
       const { page } = await playingLive();
       try {
+        const from = (await samples(page)).length;
         station.setScenario('live', scenario);
         if (outageMs === 0) station.resetScenarios();
-        // A silent stream counts as lost after 8 s without audio.
-        const lost = await waitForSample(page, 's.statusLabel === "Reconnexion..."', 12_000);
+        // A silent stream counts as lost after 8 s without audio; the attempt at once may get it
+        // back before a poll of the current state would see "Reconnexion...".
+        const lost = await waitForNotifiedSample(
+          page,
+          from,
+          's.statusLabel === "Reconnexion..."',
+          12_000,
+        );
         assert.deepEqual([lost.kind, lost.playing], ['live', false]);
         await sleep(outageMs);
         station.resetScenarios();

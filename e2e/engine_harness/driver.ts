@@ -28,6 +28,25 @@ export async function waitForSample(
   return (await handle.jsonValue()) as Sample;
 }
 
+/**
+ * Waits until one of the player's notifications since the `from`-th met `condition` (an
+ * expression over `s`), and gives that state: a state that lasted too briefly for a poll of
+ * the current state to see it still counts.
+ */
+export async function waitForNotifiedSample(
+  page: Page,
+  from: number,
+  condition: string,
+  timeout = 15_000,
+): Promise<Sample> {
+  const handle = await page.waitForFunction(
+    `harness.samples.slice(${from}).find((s) => ${condition}) ?? false`,
+    null,
+    { timeout },
+  );
+  return (await handle.jsonValue()) as Sample;
+}
+
 /** Waits until `station` counts `count` open connections to its live stream. */
 export async function liveClients(station: Station, count: number, timeoutMs = 5000) {
   const deadline = Date.now() + timeoutMs;
