@@ -80,13 +80,14 @@ describe('the live stream comes back by itself', () => {
         const from = (await samples(page)).length;
         station.setScenario('live', scenario);
         if (outageMs === 0) station.resetScenarios();
-        // A silent stream counts as lost after 8 s without audio; the attempt at once may get it
-        // back before a poll of the current state would see "Reconnexion...".
+        // A silent stream counts as lost 8 s after its buffered audio (a few seconds) ran out;
+        // the attempt at once may get it back before a poll of the current state would see
+        // "Reconnexion...".
         const lost = await waitForNotifiedSample(
           page,
           from,
           's.statusLabel === "Reconnexion..."',
-          12_000,
+          20_000,
         );
         assert.deepEqual([lost.kind, lost.playing], ['live', false]);
         await sleep(outageMs);
