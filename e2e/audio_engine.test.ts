@@ -142,9 +142,13 @@ describe('web audio engine through the RadioPlayer', () => {
       album: 'Radio Zelvane',
     });
 
-    // The poll comes every 15 s: titles changing every 2 s can only come from the stream.
-    await page.waitForTimeout(3 * titleIntervalMs + 1000);
-    const headlines = await liveHeadlines(page);
+    // The poll comes every 15 s, so within 12 s it changes the title once at most: three
+    // titles can only come from the stream. A busy machine may deliver them late.
+    let headlines = await liveHeadlines(page);
+    for (let waited = 0; headlines.length < 3 && waited < 6 * titleIntervalMs; waited += 500) {
+      await page.waitForTimeout(500);
+      headlines = await liveHeadlines(page);
+    }
     assert.ok(headlines.length >= 3, `titles followed the stream: ${headlines.join(' | ')}`);
     for (const headline of headlines) assert.ok(onAirTitles.includes(headline), headline);
 
