@@ -1,35 +1,20 @@
 // Accessibility in Chromium: axe-core's WCAG A/AA rules on every screen and state (colour
 // contrast aside: the palette is the station's choice), and walks with the keyboard alone.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { startStation, type Station } from '../station/server';
-
+import { serveAppForTests } from './support/app_under_test';
 import { injectAxe } from './support/axe';
-import { launchBrowser, newPhoneContext } from './support/browser';
-import { E2E_PORT, e2eWebAppDir } from './support/web_build';
+import { newPhoneContext } from './support/browser';
 
-let station: Station;
-let browser: Browser;
-
-before(async () => {
-  station = await startStation({ port: E2E_PORT, appDir: e2eWebAppDir() });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await station?.close();
-});
-
-beforeEach(() => station.resetScenarios());
+const app = serveAppForTests();
 
 async function openApp(): Promise<Page> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(app.browser);
   const page = await context.newPage();
-  await page.goto(`${station.origin}/`);
+  await page.goto(`${app.station.origin}/`);
   await page.getByRole('tab', { name: 'Direct' }).waitFor();
   return page;
 }
@@ -120,8 +105,8 @@ describe('axe', () => {
   });
 
   test('an error and an empty state', async () => {
-    station.setScenario('shows', { mode: 'down' });
-    station.setScenario('articles', { mode: 'empty' });
+    app.station.setScenario('shows', { mode: 'down' });
+    app.station.setScenario('articles', { mode: 'empty' });
     const page = await openApp();
     const audit = axeAudit(page);
     await page.getByRole('tab', { name: 'Émissions' }).click();
@@ -287,7 +272,7 @@ describe('keyboard', () => {
       .getByRole('button', { name: /^ACTUALITÉ / })
       .first()
       .waitFor();
-    station.setScenario('articles', { mode: 'slow', delayMs: 800 });
+    app.station.setScenario('articles', { mode: 'slow', delayMs: 800 });
     await page.getByRole('button', { name: 'Actualiser' }).focus();
     await page.keyboard.press('Enter');
     await page.getByLabel('Chargement').first().waitFor();

@@ -2,34 +2,19 @@
 // the browser's back and forward move through them like the app's back button, a shared or
 // reloaded address opens its page with a back button to its list, and playback goes on.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { startStation, type Station } from '../station/server';
-
+import { serveAppForTests } from './support/app_under_test';
 import { audioPlays, playingAudio, probeAudio } from './support/audio_probe';
-import { launchBrowser, newPhoneContext } from './support/browser';
-import { E2E_PORT, e2eWebAppDir } from './support/web_build';
+import { newPhoneContext } from './support/browser';
 
-let station: Station;
-let browser: Browser;
-
-before(async () => {
-  station = await startStation({ port: E2E_PORT, appDir: e2eWebAppDir() });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await station?.close();
-});
-
-beforeEach(() => station.resetScenarios());
+const app = serveAppForTests();
 
 /** A new page at `address`, with the station's API requests (now-playing aside) recorded. */
 async function open(address: string) {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(app.browser);
   await probeAudio(context);
   const page = await context.newPage();
   const apiRequests: string[] = [];
@@ -39,7 +24,7 @@ async function open(address: string) {
       apiRequests.push(url.pathname);
     }
   });
-  await page.goto(`${station.origin}${address}`);
+  await page.goto(`${app.station.origin}${address}`);
   return { page, apiRequests };
 }
 

@@ -4,35 +4,22 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { startStation, type Station } from '../station/server';
-
-import { launchBrowser, newPhoneContext } from './support/browser';
-import { E2E_PORT, e2eWebAppDir } from './support/web_build';
+import { serveAppForTests } from './support/app_under_test';
+import { newPhoneContext } from './support/browser';
 
 const screenshots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 mkdirSync(screenshots, { recursive: true });
 
-let station: Station;
-let browser: Browser;
-
-before(async () => {
-  station = await startStation({ port: E2E_PORT, appDir: e2eWebAppDir() });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await station?.close();
-});
+const app = serveAppForTests();
 
 /** The app on a new phone-sized page, opened on the article titled `title`. */
 async function openArticle(title: string): Promise<Page> {
-  const page = await (await newPhoneContext(browser)).newPage();
-  await page.goto(`${station.origin}/`);
+  const page = await (await newPhoneContext(app.browser)).newPage();
+  await page.goto(`${app.station.origin}/`);
   await page.getByRole('tab', { name: 'Actu' }).click();
   // The list lays its cards out as it scrolls: scroll down to the card as a reader would.
   const card = page.getByRole('button', { name: title });

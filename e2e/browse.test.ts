@@ -4,15 +4,14 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type Browser, type Locator, type Page } from 'playwright-core';
+import { type Locator, type Page } from 'playwright-core';
 
 import glyphs from '../src/widgets/radio_icons.json';
-import { startStation, type Station } from '../station/server';
 
-import { launchBrowser, newPhoneContext } from './support/browser';
-import { E2E_PORT, e2eWebAppDir } from './support/web_build';
+import { serveAppForTests } from './support/app_under_test';
+import { newPhoneContext } from './support/browser';
 
 const screenshots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 mkdirSync(screenshots, { recursive: true });
@@ -21,24 +20,11 @@ const connectionMessage = 'Impossible de contacter Radio Zelvane. Vérifiez votr
 const paleGreen = 'rgb(236, 253, 245)';
 const microphone = String.fromCodePoint(glyphs.microphone);
 
-let station: Station;
-let browser: Browser;
-
-before(async () => {
-  station = await startStation({ port: E2E_PORT, appDir: e2eWebAppDir() });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await station?.close();
-});
-
-beforeEach(() => station.resetScenarios());
+const app = serveAppForTests();
 
 /** The app on a new phone-sized page, with every API request it sends recorded. */
 async function openApp(tab?: 'Émissions' | 'Actu' | 'À propos') {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(app.browser);
   const page = await context.newPage();
   const apiRequests: string[] = [];
   page.on('request', (request) => {
@@ -47,7 +33,7 @@ async function openApp(tab?: 'Émissions' | 'Actu' | 'À propos') {
       apiRequests.push(url.pathname + url.search);
     }
   });
-  await page.goto(`${station.origin}/`);
+  await page.goto(`${app.station.origin}/`);
   if (tab !== undefined) await page.getByRole('tab', { name: tab }).click();
   return { page, apiRequests };
 }
@@ -121,8 +107,8 @@ describe('shows', () => {
   });
 
   test('an empty list shows the empty state, without retry', async () => {
-    station.setScenario('shows', { mode: 'empty' });
-    station.setScenario('articles', { mode: 'empty' });
+    app.station.setScenario('shows', { mode: 'empty' });
+    app.station.setScenario('articles', { mode: 'empty' });
     const { page } = await openApp('Émissions');
     await shownText(page, 'Aucune émission pour le moment').waitFor();
     assert.equal(await shownText(page, 'Revenez bientôt').count(), 1);
@@ -135,19 +121,19 @@ describe('shows', () => {
   });
 
   test('a failure shows its text, and retry loads the list once the station is back', async () => {
-    station.setScenario('shows', { mode: 'down' });
+    app.station.setScenario('shows', { mode: 'down' });
     const { page } = await openApp('Émissions');
     await page.getByText(connectionMessage).waitFor();
     await shot(page, 'shows_error');
 
-    station.resetScenarios();
-    station.setScenario('shows', { mode: 'slow', delayMs: 800 });
+    app.station.resetScenarios();
+    app.station.setScenario('shows', { mode: 'slow', delayMs: 800 });
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await spinner(page).waitFor();
     await showCard(page, 'Le Matin citoyen').waitFor();
 
     // A server error on a refresh replaces the list by the error state.
-    station.setScenario('shows', { mode: 'status', status: 503 });
+    app.station.setScenario('shows', { mode: 'status', status: 503 });
     await pullDown(page, showCard(page, 'Le Matin citoyen'), 200);
     await page.getByRole('button', { name: 'Réessayer' }).waitFor();
     assert.equal(await showCard(page, 'Le Matin citoyen').count(), 0);
@@ -164,7 +150,7 @@ describe('shows', () => {
     await page.waitForTimeout(300);
     assert.equal(apiRequests.filter((r) => r === '/api/shows?page=1').length, 1);
 
-    station.setScenario('shows', { mode: 'slow', delayMs: 1000 });
+    app.station.setScenario('shows', { mode: 'slow', delayMs: 1000 });
     await pullDown(page, card, 200);
     await spinner(page).waitFor();
     assert.equal(await card.count(), 0);
@@ -173,19 +159,19 @@ describe('shows', () => {
     await page.context().close();
   });
   test('a finger pulling the list down refreshes it too', async () => {
-    const context = await browser.newContext({
+    const context = await app.browser.newContext({
       viewport: { width: 412, height: 860 },
       hasTouch: true,
       isMobile: true,
     });
     await context.addInitScript('window.__name = (f) => f;');
     const page = await context.newPage();
-    await page.goto(`${station.origin}/`);
+    await page.goto(`${app.station.origin}/`);
     await page.getByRole('tab', { name: 'Émissions' }).tap();
     const card = showCard(page, 'Le Matin citoyen');
     const box = await card.boundingBox();
     assert.ok(box !== null);
-    station.setScenario('shows', { mode: 'slow', delayMs: 1000 });
+    app.station.setScenario('shows', { mode: 'slow', delayMs: 1000 });
     const touch = await context.newCDPSession(page);
     const x = box.x + box.width / 2;
     const y = box.y + 150;
@@ -217,7 +203,7 @@ describe('show page', () => {
       true,
     );
 
-    station.setScenario('episodes', { mode: 'slow', delayMs: 1200 });
+    app.station.setScenario('episodes', { mode: 'slow', delayMs: 1200 });
     const play = page.getByRole('button', { name: /^Lire l'épisode Réforme/ });
     const pause = page.getByRole('button', { name: /^Mettre en pause l'épisode Réforme/ });
     await play.click();
@@ -241,7 +227,7 @@ describe('show page', () => {
 
     // A new visit of the page fetches the show again; the tile is matched by id and resumes
     // where it stands (a reload would start again from zero).
-    station.resetScenarios();
+    app.station.resetScenarios();
     await showCard(page, 'Le Matin citoyen').click();
     await current.waitFor();
     await play.click();
@@ -375,7 +361,7 @@ describe('about', () => {
     const links: [string, string][] = [
       ['Appeler le +237 6 99 12 34 56', 'tel:+237699123456'],
       ['Écrire à contact@radiozelvane.org', 'mailto:contact@radiozelvane.org'],
-      ['Ouvrir le site web', station.origin],
+      ['Ouvrir le site web', app.station.origin],
       ['Ouvrir la page Facebook', 'https://www.facebook.com/radiozelvane'],
       ['Ouvrir le profil X', 'https://x.com/radiozelvane'],
     ];

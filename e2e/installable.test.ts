@@ -51,6 +51,17 @@ function serviceWorkerReady(page: Page): Promise<unknown> {
   return page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
 
+/** A new phone context that has visited the app once, so its pages open under the service worker. */
+async function visitedOnce({ watchAudio = false } = {}): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser);
+  if (watchAudio) await probeAudio(context);
+  const first = await context.newPage();
+  await first.goto(`${station.origin}/`);
+  await serviceWorkerReady(first);
+  await first.close();
+  return context;
+}
+
 /** Text that is on screen: hidden tabs stay laid out, marked aria-hidden. */
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
@@ -151,11 +162,7 @@ describe('installable', () => {
 
 describe('offline', () => {
   test('once visited, the app starts with the station out of reach', async () => {
-    const context = await newPhoneContext(browser);
-    const first = await context.newPage();
-    await first.goto(`${station.origin}/`);
-    await serviceWorkerReady(first);
-    await first.close();
+    const context = await visitedOnce();
 
     await station.close();
     try {
@@ -175,12 +182,7 @@ describe('offline', () => {
   });
 
   test('the lists come from the network first, then from the cache; no audio is kept', async () => {
-    const context = await newPhoneContext(browser);
-    await probeAudio(context);
-    const first = await context.newPage();
-    await first.goto(`${station.origin}/`);
-    await serviceWorkerReady(first);
-    await first.close();
+    const context = await visitedOnce({ watchAudio: true });
     // Under the worker now: the lists, the live stream and an episode go through it.
     const page = await context.newPage();
     await page.goto(`${station.origin}/emissions/matin-citoyen`);
@@ -231,12 +233,7 @@ describe('offline', () => {
   });
 
   test('a new version waits for the next start, and the live stream plays on', async () => {
-    const context = await newPhoneContext(browser);
-    await probeAudio(context);
-    const first = await context.newPage();
-    await first.goto(`${station.origin}/`);
-    await serviceWorkerReady(first);
-    await first.close();
+    const context = await visitedOnce({ watchAudio: true });
     const page = await context.newPage();
     await page.goto(`${station.origin}/`);
     await page.getByRole('button', { name: 'Démarrer le direct' }).click();

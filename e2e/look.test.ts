@@ -2,43 +2,27 @@
 // the logo, the empty state and the app bar, the icons' shapes, long words that must wrap, even
 // gaps on About, and the content's width on a wide window.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type Browser, type Locator, type Page } from 'playwright-core';
+import { type Locator, type Page } from 'playwright-core';
 
-import { startStation, type Station } from '../station/server';
-
-import { launchBrowser } from './support/browser';
-import { E2E_PORT, e2eWebAppDir } from './support/web_build';
+import { serveAppForTests } from './support/app_under_test';
 
 const longWord = 'Anticonstitutionnellementdéfinitivementirrévocablementinterminable';
 
-let station: Station;
-let browser: Browser;
-
-before(async () => {
-  station = await startStation({ port: E2E_PORT, appDir: e2eWebAppDir() });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await station?.close();
-});
-
-beforeEach(() => station.resetScenarios());
+const app = serveAppForTests();
 
 async function openApp(
   options: { width?: number; colorScheme?: 'light' | 'dark'; tab?: string } = {},
 ): Promise<Page> {
-  const context = await browser.newContext({
+  const context = await app.browser.newContext({
     viewport: { width: options.width ?? 412, height: 860 },
     deviceScaleFactor: 1,
     colorScheme: options.colorScheme ?? 'light',
   });
   await context.addInitScript('window.__name = (f) => f;');
   const page = await context.newPage();
-  await page.goto(`${station.origin}/`);
+  await page.goto(`${app.station.origin}/`);
   await page.getByRole('tab', { name: 'Direct' }).waitFor();
   if (options.tab !== undefined) await page.getByRole('tab', { name: options.tab }).click();
   return page;
@@ -151,7 +135,7 @@ describe('shared views', () => {
   }
 
   test('an error: icon in a 64 px lineGrey circle, the text in textGrey wrapping within 32 px margins', async () => {
-    station.setScenario('shows', { mode: 'down' });
+    app.station.setScenario('shows', { mode: 'down' });
     const page = await openApp({ tab: 'Émissions', width: 320 });
     const retry = shown(page.getByRole('button', { name: 'Réessayer' }));
     await retry.waitFor();
@@ -240,7 +224,7 @@ describe('icons', () => {
 
 describe('long words', () => {
   test('wrap inside the live headline and an episode tile instead of running out', async () => {
-    station.setScenario('now-playing', {
+    app.station.setScenario('now-playing', {
       mode: 'status',
       status: 200,
       body: JSON.stringify({ now_playing: `Titre ${longWord} fin`, listeners: 3 }),

@@ -3,7 +3,10 @@
  * `EXPO_PUBLIC_SITE_ORIGIN` at build time (the demo and the tests point it at the
  * local demo station); without it the app talks to the station's own site.
  */
-const siteOrigin = process.env.EXPO_PUBLIC_SITE_ORIGIN || 'https://www.radiozelvane.org';
+/** The station's own web site, whose addresses also open the Android app. */
+export const productionSiteOrigin = 'https://www.radiozelvane.org';
+
+const siteOrigin = process.env.EXPO_PUBLIC_SITE_ORIGIN || productionSiteOrigin;
 const logoUrl = `${siteOrigin}/images/logo_radio_zelvane.jpeg`;
 
 export const AppConfig = {

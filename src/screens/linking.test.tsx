@@ -8,8 +8,9 @@ import { render, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import appJson from '../../app.json';
+import { productionSiteOrigin } from '../config';
 
-import { linking, pathConfig, siteOrigin, stateFromPath } from './linking';
+import { linking, pathConfig, stateFromPath } from './linking';
 import { type RootStackParamList } from './navigation';
 
 /** The page an address opens: each route's name and params, the tab under a detail page. */
@@ -98,7 +99,7 @@ describe('links into the Android app', () => {
 
   it.each<[string, string, unknown]>([
     ['radiozelvane://emissions/matin-citoyen', 'ShowDetail', { slug: 'matin-citoyen' }],
-    [`${siteOrigin}/actu/ouverture-saison`, 'NewsDetail', { slug: 'ouverture-saison' }],
+    [`${productionSiteOrigin}/actu/ouverture-saison`, 'NewsDetail', { slug: 'ouverture-saison' }],
     ['radiozelvane://a-propos', 'Shell', undefined],
   ])('%s opens %s', async (url, name, params) => {
     const state = await startedFrom(url);
@@ -113,8 +114,8 @@ describe('links into the Android app', () => {
     const filter = android.intentFilters[0];
     expect(filter?.autoVerify).toBe(true);
     const hosts = new Set(filter?.data.map((data) => `${data.scheme}://${data.host}`));
-    expect([...hosts]).toEqual([siteOrigin]);
-    expect(linking.prefixes).toContain(siteOrigin);
+    expect([...hosts]).toEqual([productionSiteOrigin]);
+    expect(linking.prefixes).toContain(productionSiteOrigin);
     // Every app address the filters let in is a page of the app, not the live screen by default.
     for (const data of filter?.data ?? []) {
       const path = ('path' in data ? data.path : data.pathPrefix) ?? '';

@@ -3,12 +3,9 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { AppConfig } from '../config';
+import { AppConfig, productionSiteOrigin } from '../config';
 
 import { type RootStackParamList, type ShellTabParamList } from './navigation';
-
-/** The station's own site, whose addresses open the app on Android (app links in app.json). */
-export const siteOrigin = 'https://www.radiozelvane.org';
 
 type StateFromPath = NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>;
 type PathConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
@@ -51,7 +48,7 @@ export const stateFromPath: StateFromPath = (path, options) => {
 };
 
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['radiozelvane://', ...new Set([siteOrigin, AppConfig.siteOrigin])],
+  prefixes: ['radiozelvane://', ...new Set([productionSiteOrigin, AppConfig.siteOrigin])],
   config: pathConfig,
   getStateFromPath: stateFromPath,
 };
