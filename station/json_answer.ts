@@ -1,7 +1,9 @@
 // Sends a JSON answer of the web service the way the current scenario wants it.
 
 import { type IncomingMessage, type ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
+import { acceptedEncodings } from './accept_encoding';
 import { type ApiRoute } from './api_routes';
 import { type Scenario } from './scenario';
 import { type Timers } from './scenario_board';
@@ -16,6 +18,25 @@ function send(res: ServerResponse, status: number, text: string): void {
     'Cache-Control': 'no-cache',
   });
   res.end(text);
+}
+
+/** A content answer, gzipped on the fly when the client takes it, as web servers do. */
+function sendContent(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  text: string,
+): void {
+  if (!acceptedEncodings(req).has('gzip')) return send(res, status, text);
+  const body = gzipSync(text);
+  res.writeHead(status, {
+    'Content-Type': jsonType,
+    'Content-Encoding': 'gzip',
+    'Content-Length': String(body.length),
+    'Cache-Control': 'no-cache',
+    Vary: 'Accept-Encoding',
+  });
+  res.end(body);
 }
 
 /** An error answer of `status`: the scenario's body, or a Laravel-like JSON message. */
@@ -39,11 +60,11 @@ export async function sendJsonAnswer(
     case 'malformed': {
       const text = JSON.stringify(route.answer('normal').body);
       // Cut in the middle, as when a PHP warning or a proxy truncates the output.
-      send(res, 200, text.slice(0, Math.max(1, Math.floor(text.length / 2))));
+      sendContent(req, res, 200, text.slice(0, Math.max(1, Math.floor(text.length / 2))));
       return;
     }
     case 'not-object':
-      send(res, 200, JSON.stringify(route.asList()));
+      sendContent(req, res, 200, JSON.stringify(route.asList()));
       return;
     case 'stall': {
       const text = Buffer.from(JSON.stringify(route.answer('normal').body));
@@ -60,7 +81,7 @@ export async function sendJsonAnswer(
       const { status, body } = route.answer(
         scenario.mode === 'end' || scenario.mode === 'garbage' ? 'normal' : scenario.mode,
       );
-      send(res, status, JSON.stringify(body));
+      sendContent(req, res, status, JSON.stringify(body));
       return;
     }
   }

@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 
 import { endpoints } from './scenario';
 import { type Endpoint, type Scenario, type Station, startStation } from './server';
@@ -118,6 +119,26 @@ describe('scenarios', () => {
     ).toBe(400);
     expect((await control('reset')).status).toBe(200);
     expect((await get('shows')).status).toBe(200);
+  });
+});
+
+describe('compression', () => {
+  it.each<[string, Scenario, string | undefined]>([
+    ['gzip, deflate, br', { mode: 'normal' }, 'gzip'],
+    ['gzip;q=0, br', { mode: 'normal' }, undefined],
+    ['', { mode: 'normal' }, undefined],
+    ['gzip', { mode: 'malformed' }, 'gzip'],
+  ])('Accept-Encoding %j, %j: %s', async (accept, scenario, encoding) => {
+    const plain = await get('articles');
+    station.setScenario('articles', scenario);
+    const answer = await fetchRaw(`${station.origin}${paths.articles}`, {
+      headers: accept === '' ? {} : { 'Accept-Encoding': accept },
+    });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-length']).toBe(String(answer.body.length));
+    const text = (encoding ? gunzipSync(answer.body) : answer.body).toString('utf8');
+    if (scenario.mode === 'normal') expect(text).toBe(plain.body.toString('utf8'));
+    else expect(plain.body.toString('utf8').startsWith(text)).toBe(true);
   });
 });
 

@@ -6,6 +6,7 @@ import { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { hashedFile } from '../../scripts/hashed_file';
+import { acceptedEncodings } from '../accept_encoding';
 import { sendText } from '../http_answers';
 import { contentTypeOf, resolveBelow, sendFile } from '../static_files';
 
@@ -24,17 +25,6 @@ function cacheControlOf(address: string): string {
 /** A show's or an article's page (its slug may hold a dot), or any address without an extension. */
 export function isAppAddress(pathname: string): boolean {
   return /^\/(emissions|actu)\/[^/]+\/?$/.test(pathname) || path.posix.extname(pathname) === '';
-}
-
-/** The encodings the request accepts, by their names in Accept-Encoding (q=0 refuses one). */
-function acceptedEncodings(req: IncomingMessage): Set<string> {
-  const accepted = new Set<string>();
-  for (const part of (req.headers['accept-encoding'] ?? '').split(',')) {
-    const [token = '', ...params] = part.trim().toLowerCase().split(';');
-    const refused = params.some((param) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(param));
-    if (token && !refused) accepted.add(token);
-  }
-  return accepted;
 }
 
 async function exists(file: string): Promise<boolean> {
