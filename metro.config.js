@@ -1,5 +1,5 @@
 // Metro configuration: Expo's defaults, without Paper's default icon font, with a cache that knows the
-// inlined build settings.
+// inlined build settings, and with imports evaluated on first use.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withoutEagerCommonChunk } = require('./scripts/metro_common_chunk');
@@ -29,3 +29,12 @@ config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv].join('\n');
 config.serializer.customSerializer = withoutEagerCommonChunk(config.serializer.customSerializer);
 
 module.exports = config;
+
+// A module is evaluated when its import is first used rather than when the bundle loads, so the
+// pieces the first screen does not draw (other tabs, pages, dialogs of the libraries) cost
+// nothing at start-up. React Native's own template does the same on Android.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
