@@ -8,7 +8,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { lazy, Suspense, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import { setUpAudioService } from './platform/audio_service';
 import { preloadWhenIdle } from './platform/idle_preload';
 import { launchView } from './platform/launch_view';
 import { keepAppForOffline } from './platform/offline_start';
+import { initialWindowMetrics } from './platform/window_metrics';
 import { AppShell } from './screens/app_shell';
 import { documentTitle } from './screens/document_title';
 import { linking } from './screens/linking';
@@ -84,10 +85,12 @@ function NewsDetailPage({
 
 /** The application root: offers the one RadioPlayer and RadioApi to every screen; opens on the shell. */
 export function RadioZelvaneApp({ player, api }: { player: RadioPlayer; api: StationClient }) {
+  // Known insets let the provider draw the screens in the first commit instead of a frame later.
+  const [windowMetrics] = useState(initialWindowMetrics);
   return (
     <RadioPlayerProvider player={player}>
       <RadioApiProvider api={api}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={windowMetrics}>
           <PaperProvider theme={buildRadioTheme()} settings={paperSettings}>
             <NavigationContainer
               theme={navigationTheme}
