@@ -1,6 +1,7 @@
-// What the web export adds to Expo's output: icons, the manifest and its head tags, the service
-// worker over all of it, then compressed copies of every text file.
+// What the web export adds to Expo's output: icons, the manifest and its head tags, the icon
+// font's preload, the service worker over all of it, then compressed copies of every text file.
 // Run as `tsx scripts/finish_web_app.ts <outDir>`.
+import { writeFontPreload } from './font_preload';
 import { precompress } from './precompress';
 import { writeServiceWorker } from './service_worker';
 import { writeWebIcons } from './web_icons';
@@ -9,6 +10,7 @@ import { writeWebManifest } from './web_manifest';
 export async function finishWebApp(outDir: string): Promise<void> {
   await writeWebIcons(outDir);
   await writeWebManifest(outDir);
+  await writeFontPreload(outDir);
   await writeServiceWorker(outDir);
   await precompress(outDir);
 }
