@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, stationClient } from '../testing/browse_harness';
 import { loadIconFont } from '../widgets/icon';
@@ -33,4 +33,23 @@ it('gives assistive technology the selected tab only, though all four stay mount
   expect(headings()).toEqual(['Actualités']);
   expect(screen.queryByRole('button', { name: 'Démarrer le direct' })).toBeNull();
   expect(screen.getByLabelText('Démarrer le direct', { includeHiddenElements: true })).toBeTruthy();
+});
+
+it('draws the selected tab first; the three others, and their first requests, a frame later', async () => {
+  renderScreen(<AppShell />);
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByLabelText('Démarrer le direct')).toBeOnTheScreen();
+  expect(screen.queryAllByText('Actualités', hidden)).toEqual([]);
+  expect(stationClient.fetchShows).not.toHaveBeenCalled();
+  expect(stationClient.fetchArticles).not.toHaveBeenCalled();
+
+  // The frame that paints the live screen, then the task after it.
+  await act(async () => {
+    jest.advanceTimersByTime(32);
+  });
+  expect(screen.getByText('Actualités', hidden)).toBeTruthy();
+  expect(screen.getByText('Aucune émission pour le moment', hidden)).toBeTruthy();
+  expect(stationClient.fetchShows).toHaveBeenCalledTimes(1);
+  expect(stationClient.fetchArticles).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('tab', { name: 'Direct', selected: true })).toBeOnTheScreen();
 });

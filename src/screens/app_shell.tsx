@@ -11,7 +11,7 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, type ReactNode, useRef } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -96,6 +96,7 @@ function ShellNavigator({ children, screenOptions, initialRouteName }: ShellNavi
     backBehavior: Platform.OS === 'web' ? 'fullHistory' : 'none',
   });
   const focused = useIsFocused();
+  const everyTab = useAfterFirstPaint();
   const { index } = state;
   const select = (position: number) => {
     const route = state.routes[position];
@@ -112,7 +113,7 @@ function ShellNavigator({ children, screenOptions, initialRouteName }: ShellNavi
           {/* Every tab stays mounted: each screen keeps its own state for as long as the shell lives. */}
           {state.routes.map((route, position) => (
             <TabPage key={route.key} selected={position === index}>
-              {descriptors[route.key]?.render()}
+              {everyTab || position === index ? descriptors[route.key]?.render() : null}
             </TabPage>
           ))}
         </View>
@@ -121,6 +122,24 @@ function ShellNavigator({ children, screenOptions, initialRouteName }: ShellNavi
       </View>
     </NavigationContent>
   );
+}
+
+/** False until a frame after the first paint: the selected tab is drawn first, the others then. */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // An animation frame runs just before the paint; a task queued from it runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
 }
 
 type ShellTypeBag = {
