@@ -289,6 +289,40 @@ describe('with the demo station', () => {
     await page.context().close();
   });
 
+  test('the shows covers load once their tab is first shown, and are not fetched again', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const coverRequests: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/storage/covers/')) coverRequests.push(pathname);
+    });
+    await page.goto(`${E2E_ORIGIN}/`);
+    await startButton(page).waitFor({ timeout: 20_000 });
+    // The shows list is there, behind the live screen, without its pictures.
+    await page.getByText('Matin citoyen').first().waitFor({ state: 'attached' });
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(coverRequests, []);
+
+    await page.getByRole('tab', { name: 'Émissions' }).click();
+    const cover = page
+      .getByRole('button', { name: /Matin citoyen/ })
+      .locator('img')
+      .first();
+    await page.waitForFunction(
+      (image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0,
+      await cover.elementHandle(),
+    );
+    const fetched = coverRequests.length;
+    assert.ok(fetched > 0);
+
+    await page.getByRole('tab', { name: 'Actu' }).click();
+    await page.getByRole('tab', { name: 'Émissions' }).click();
+    await page.waitForLoadState('networkidle');
+    assert.equal(coverRequests.length, fetched);
+    await context.close();
+  });
+
   test('switching tabs keeps each screen as it was, without a new request', async () => {
     const page = await openApp(E2E_ORIGIN);
     let showListRequests = 0;

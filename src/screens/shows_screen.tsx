@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -27,6 +27,7 @@ function episodeCountText(count: number): string {
 export function ShowsScreen() {
   const navigation = useNavigation<RootNavigation>();
   const opened = useReturnFocus();
+  const coversShown = useShownOnce();
   return (
     <FetchedPage title="Émissions" request={fetchShows} refreshable={hasShows}>
       {(shows, reload) =>
@@ -40,9 +41,11 @@ export function ShowsScreen() {
           <RefreshableList
             data={shows}
             keyExtractor={(show, index) => `${index}:${show.slug}`}
+            extraData={coversShown}
             renderItem={({ item }) => (
               <ShowCard
                 show={item}
+                coverShown={coversShown}
                 onTap={(card) => {
                   opened(card);
                   navigation.navigate('ShowDetail', { slug: item.slug });
@@ -60,13 +63,33 @@ export function ShowsScreen() {
 }
 
 const fetchShows = (api: StationClient) => api.fetchShows();
+
+/**
+ * False until the tab is first shown, then true for good: the tab is drawn at start-up behind
+ * the live screen, and its covers wait until someone looks at it.
+ */
+function useShownOnce(): boolean {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  return shown;
+}
 const hasShows = (shows: RadioShow[]) => shows.length > 0;
 
 function Gap() {
   return <View style={styles.gap} />;
 }
 
-function ShowCard({ show, onTap }: { show: RadioShow; onTap: (card: View | null) => void }) {
+function ShowCard({
+  show,
+  coverShown,
+  onTap,
+}: {
+  show: RadioShow;
+  /** Until then a card with a cover shows the bare gradient. */
+  coverShown: boolean;
+  onTap: (card: View | null) => void;
+}) {
   const { card } = useRadioTheme().components;
   const target = useRef<View>(null);
   const { coverUrl, schedule, description } = show;
@@ -89,7 +112,7 @@ function ShowCard({ show, onTap }: { show: RadioShow; onTap: (card: View | null)
           >
             {coverUrl === null ? (
               <Icon name="microphone" size={42} color="#FFFFFF" />
-            ) : (
+            ) : coverShown ? (
               // Not a target of its own: a drag on a web image would start dragging the picture.
               <View style={StyleSheet.absoluteFill} pointerEvents="none">
                 <Image
@@ -102,7 +125,7 @@ function ShowCard({ show, onTap }: { show: RadioShow; onTap: (card: View | null)
                   importantForAccessibility="no"
                 />
               </View>
-            )}
+            ) : null}
           </LinearGradient>
           <View style={styles.text}>
             <Text style={styles.title}>{show.title}</Text>
