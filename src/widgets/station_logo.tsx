@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { station } from '../lib/station';
@@ -8,8 +9,12 @@ const logo: number = require('../../assets/images/logo_radio_zelvane.jpeg');
 
 const ringWidth = 2;
 
-/** The station logo as a circle, with the red dot at its lower right; occupies (size + 4)². */
-export function StationLogo({ size }: { size: number }) {
+/**
+ * The station logo as a circle, with the red dot at its lower right; occupies (size + 4)². It
+ * draws again only when its size changes: on the web each draw of the picture measures its box,
+ * which forces a layout of the page, and the screens that show it redraw at every player change.
+ */
+export const StationLogo = memo(function StationLogo({ size }: { size: number }) {
   const dot = 0.28 * size;
   return (
     <View style={{ width: size + 4, height: size + 4 }} testID="station-logo">
@@ -31,7 +36,7 @@ export function StationLogo({ size }: { size: number }) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dot: {
