@@ -3,6 +3,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withoutEagerCommonChunk } = require('./scripts/metro_common_chunk');
+const { streamLibraryBlockList } = require('./scripts/metro_eager_stream_library');
 
 const config = getDefaultConfig(__dirname);
 
@@ -32,9 +33,11 @@ module.exports = config;
 
 // A module is evaluated when its import is first used rather than when the bundle loads, so the
 // pieces the first screen does not draw (other tabs, pages, dialogs of the libraries) cost
-// nothing at start-up. React Native's own template does the same on Android.
+// nothing at start-up. React Native's own template does the same on Android. The live stream
+// library is the exception: it is evaluated whole when its chunk loads, ahead of the first tap.
 const expoTransformOptions = config.transformer.getTransformOptions;
+const inlineRequires = { blockList: streamLibraryBlockList(__dirname) };
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return { ...options, transform: { ...options.transform, inlineRequires } };
 };
