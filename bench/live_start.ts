@@ -1,7 +1,7 @@
 // Live start in headless Chromium, first tap of a session: from the pointer going down on the
 // live button until the live audio is heard (the stream playing, its time moving), the web app
 // against a page that uses icecast-metadata-player directly on the same stream, both served by
-// the demo station. Each run is a fresh page, tapped once it is idle. Medians of 5 runs each,
+// the demo station. Each run is a fresh page, tapped once it is idle. Medians of 15 runs each,
 // interleaved, after one warm-up of each. Goal: ratio <= 1.2.
 // Run: npx tsx bench/live_start.ts
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,7 +18,9 @@ import { startStation } from '../station/server';
 import { type LiveTap, liveTapProbe, readLiveTap } from './support/live_tap_probe';
 import { median, ratioLine } from './support/stats';
 
-const runs = 5;
+// The audio is noticed at an animation frame, so single runs fall one frame (17 ms) apart or
+// not; the reference page's runs cluster at two values. 15 runs keep the medians from hopping.
+const runs = 15;
 
 async function buildReferencePage(outDir: string): Promise<void> {
   mkdirSync(outDir, { recursive: true });
