@@ -163,6 +163,23 @@ describe('with the demo station', () => {
     await context.close();
   });
 
+  test('the icon font is announced by the page and fetched once', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const html = await (await page.goto(`${E2E_ORIGIN}/`))?.text();
+    assert.match(html ?? '', /<link rel="preload" href="[^"]+radio_icons[^"]+\.ttf" as="font"/);
+    await startButton(page).waitFor({ timeout: 20_000 });
+    const fonts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('radio_icons'))
+        .map((entry) => entry.name),
+    );
+    // A preload that the font load could not reuse (another CORS mode) would fetch it twice.
+    assert.equal(fonts.length, 1, fonts.join(', '));
+    await context.close();
+  });
+
   test('a tap on the live button asks for the stream before the screen redraws', async () => {
     const context = await newPhoneContext(browser);
     await context.addInitScript(`window.__tap = [];
