@@ -17,6 +17,7 @@ declare global {
   interface Window {
     __firstScreenAt?: number;
     __tap?: string[];
+    __launchViewGone?: { buttonShown: boolean };
   }
 }
 
@@ -132,6 +133,23 @@ describe('with the demo station', () => {
     } finally {
       station.resetScenarios();
     }
+  });
+
+  test('the launch view gives way to the drawn first screen, with no blank page in between', async () => {
+    const context = await newPhoneContext(browser);
+    await context.addInitScript(`new MutationObserver((_, observer) => {
+      if (document.body && !document.getElementById('launch-view')) {
+        window.__launchViewGone = {
+          buttonShown: document.querySelector('[aria-label="Démarrer le direct"]') !== null,
+        };
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });`);
+    const page = await context.newPage();
+    await page.goto(`${E2E_ORIGIN}/`);
+    await startButton(page).waitFor({ timeout: 20_000 });
+    assert.deepEqual(await page.evaluate(() => window.__launchViewGone), { buttonShown: true });
+    await context.close();
   });
 
   test('the stream library is not on the page at start; it loads once the first screen shows', async () => {
