@@ -7,9 +7,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import { withLongLists } from '../e2e/support/long_answers';
 import { exportWebApp } from '../scripts/web_export';
 import { startStation } from '../station/server';
 
@@ -19,41 +20,6 @@ const frames = 300;
 const step = 150;
 const slowFrameMs = 25;
 const show = { slug: 'archives-de-la-radio', title: 'Archives de la radio' };
-
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** `count` entries made from `items`, each with its own id and slug. */
-function stretch(items: unknown[], count: number): unknown[] {
-  return Array.from({ length: count }, (_, index) => {
-    const item = items[index % items.length];
-    if (!isObject(item)) return item;
-    const copy: Json = { ...item, id: index + 1 };
-    if (typeof item.slug === 'string') copy.slug = `${item.slug}-${index}`;
-    return copy;
-  });
-}
-
-/** The list inside a paged answer, or the answer's list itself. */
-function resize(list: unknown, count: number): unknown {
-  if (Array.isArray(list)) return stretch(list, count);
-  if (isObject(list) && Array.isArray(list.data))
-    return { ...list, data: stretch(list.data, count) };
-  return list;
-}
-
-async function withEntries(page: Page, count: number): Promise<void> {
-  await page.route(/\/api\/articles\?/, async (route) => {
-    const body = (await (await route.fetch()).json()) as Json;
-    await route.fulfill({ json: { ...body, articles: resize(body.articles, count) } });
-  });
-  await page.route(new RegExp(`/api/shows/${show.slug}\\?`), async (route) => {
-    const body = (await (await route.fetch()).json()) as Json;
-    await route.fulfill({ json: { ...body, episodes: resize(body.episodes, count) } });
-  });
-}
 
 /** Scrolls the page's visible list by `step` px a frame; returns the frames' durations. */
 const fling = `new Promise((resolve) => {
@@ -81,7 +47,7 @@ async function measure(browser: Browser, origin: string, count: number) {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
-    await withEntries(page, count);
+    await withLongLists(page, show.slug, count);
     await page.goto(`${origin}/`);
     await page.getByRole('tab', { name: 'Actu' }).click();
     await page
