@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { contentColumn } from '../widgets/content_column';
 import { EmptyState } from '../widgets/empty_state';
 import { FetchedPage } from '../widgets/fetched_page';
 import { insetFocusRing } from '../widgets/focus_ring';
+import { listBackground } from '../widgets/list_background';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { useReturnFocus } from '../widgets/use_return_focus';
 
@@ -20,6 +21,19 @@ import { type RootNavigation } from './navigation';
 export function NewsScreen() {
   const navigation = useNavigation<RootNavigation>();
   const opened = useReturnFocus();
+  // Stable renderer and action: the list redraws its cells as it scrolls, and a memoised card
+  // with the same article is then skipped.
+  const open = useCallback(
+    (slug: string, card: View | null) => {
+      opened(card);
+      navigation.navigate('NewsDetail', { slug });
+    },
+    [navigation, opened],
+  );
+  const renderItem = useCallback(
+    (article: Article) => <ArticleCard article={article} onOpen={open} />,
+    [open],
+  );
   return (
     <FetchedPage title="Actualités" request={fetchArticles} refreshable={hasArticles}>
       {(articles, reload) =>
@@ -33,17 +47,10 @@ export function NewsScreen() {
           <RefreshableList
             data={articles}
             keyExtractor={articleKey}
-            renderItem={({ item }) => (
-              <ArticleCard
-                article={item}
-                onTap={(card) => {
-                  opened(card);
-                  navigation.navigate('NewsDetail', { slug: item.slug });
-                }}
-              />
-            )}
+            renderItem={renderItem}
             ItemSeparatorComponent={Gap}
             contentContainerStyle={[styles.list, contentColumn]}
+            style={listBackground}
             onRefresh={reload}
           />
         )
@@ -61,7 +68,13 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-function ArticleCard({ article, onTap }: { article: Article; onTap: (card: View | null) => void }) {
+const ArticleCard = memo(function ArticleCard({
+  article,
+  onOpen,
+}: {
+  article: Article;
+  onOpen: (slug: string, card: View | null) => void;
+}) {
   const { card } = useRadioTheme().components;
   const target = useRef<View>(null);
   const preview = article.preview;
@@ -69,7 +82,7 @@ function ArticleCard({ article, onTap }: { article: Article; onTap: (card: View 
     <View style={[card, styles.card]}>
       <TouchableRipple
         ref={target}
-        onPress={() => onTap(target.current)}
+        onPress={() => onOpen(article.slug, target.current)}
         accessibilityRole="button"
         // Named by what it shows (no label of its own), so that voice control finds it by
         // what is seen.
@@ -90,7 +103,7 @@ function ArticleCard({ article, onTap }: { article: Article; onTap: (card: View 
       </TouchableRipple>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { padding: 16 },

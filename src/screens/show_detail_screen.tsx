@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import { type Episode, type RadioShow, type ShowWithEpisodes } from '../models/show';
 import { PlaybackKind } from '../services/radio_player';
@@ -12,6 +12,8 @@ import { contentColumn } from '../widgets/content_column';
 import { EmptyState } from '../widgets/empty_state';
 import { FetchedPage } from '../widgets/fetched_page';
 import { Icon } from '../widgets/icon';
+import { LazyList } from '../widgets/lazy_list';
+import { listBackground } from '../widgets/list_background';
 
 import { usePageTitle } from './use_page_title';
 
@@ -45,12 +47,12 @@ function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
     [episodes, show, player],
   );
 
-  const renderItem = useCallback<ListRenderItem<Episode>>(
-    ({ item, index }) => {
-      const isCurrent = item.id === currentId;
+  const renderItem = useCallback(
+    (episode: Episode, index: number) => {
+      const isCurrent = episode.id === currentId;
       return (
         <EpisodeTile
-          episode={item}
+          episode={episode}
           isCurrent={isCurrent}
           isPlaying={isCurrent && playing}
           onToggle={toggles[index]}
@@ -73,13 +75,14 @@ function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
   );
 
   return (
-    <FlatList
+    <LazyList
       data={episodes}
       keyExtractor={episodeKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={NoEpisodes}
       contentContainerStyle={[styles.list, contentColumn]}
+      style={listBackground}
     />
   );
 }
@@ -145,21 +148,50 @@ const EpisodeTile = memo(function EpisodeTile({
           <Text style={styles.tileDuration}>{episode.duration}</Text>
         ) : null}
       </View>
-      <IconButton
-        mode="contained"
-        containerColor={palette.brandGreen}
-        iconColor="#FFFFFF"
-        icon={({ size, color }) => (
-          <Icon name={isPlaying ? 'pause' : 'play'} size={size} color={color} />
-        )}
-        disabled={onToggle === undefined}
-        onPress={onToggle}
-        accessibilityLabel={label}
-        style={styles.tileButton}
-      />
+      <TileButton icon={isPlaying ? 'pause' : 'play'} label={label} onPress={onToggle} />
     </View>
   );
 });
+
+// Paper's contained icon button, drawn without its animated surface: a tile is built at every
+// step of a fast scroll, and the animated view made it the dearest part of the tile.
+function TileButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'play' | 'pause';
+  label: string;
+  onPress: (() => void) | undefined;
+}) {
+  const { colors } = useRadioTheme();
+  const disabled = onPress === undefined;
+  return (
+    <View
+      style={[
+        styles.tileButton,
+        { backgroundColor: disabled ? colors.surfaceDisabled : palette.brandGreen },
+      ]}
+    >
+      <TouchableRipple
+        borderless
+        centered
+        onPress={onPress}
+        disabled={disabled}
+        rippleColor={tileButtonRipple}
+        accessibilityLabel={label}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        hitSlop={10}
+        style={styles.tileButtonTarget}
+      >
+        <Icon name={icon} size={24} color={disabled ? colors.onSurfaceDisabled : '#FFFFFF'} />
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const tileButtonRipple = 'rgba(255, 255, 255, 0.12)';
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
@@ -201,11 +233,13 @@ const styles = StyleSheet.create({
   },
   // 48 across: the touch target Android asks for. The focus ring stands off the green fill.
   tileButton: {
+    overflow: 'hidden',
+    marginVertical: 6,
     marginLeft: 8,
-    marginRight: 0,
     width: 48,
     height: 48,
     borderRadius: 24,
     outlineOffset: 2,
   },
+  tileButtonTarget: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { EmptyState } from '../widgets/empty_state';
 import { FetchedPage } from '../widgets/fetched_page';
 import { insetFocusRing } from '../widgets/focus_ring';
 import { Icon } from '../widgets/icon';
+import { listBackground } from '../widgets/list_background';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { useReturnFocus } from '../widgets/use_return_focus';
 
@@ -28,6 +29,19 @@ export function ShowsScreen() {
   const navigation = useNavigation<RootNavigation>();
   const opened = useReturnFocus();
   const coversShown = useShownOnce();
+  // Stable renderer and action: the list redraws its rows as it scrolls, and a memoised card
+  // with the same show is then skipped.
+  const open = useCallback(
+    (slug: string, card: View | null) => {
+      opened(card);
+      navigation.navigate('ShowDetail', { slug });
+    },
+    [navigation, opened],
+  );
+  const renderItem = useCallback(
+    (show: RadioShow) => <ShowCard show={show} coverShown={coversShown} onOpen={open} />,
+    [coversShown, open],
+  );
   return (
     <FetchedPage title="Émissions" request={fetchShows} refreshable={hasShows}>
       {(shows, reload) =>
@@ -40,20 +54,11 @@ export function ShowsScreen() {
         ) : (
           <RefreshableList
             data={shows}
-            keyExtractor={(show, index) => `${index}:${show.slug}`}
-            extraData={coversShown}
-            renderItem={({ item }) => (
-              <ShowCard
-                show={item}
-                coverShown={coversShown}
-                onTap={(card) => {
-                  opened(card);
-                  navigation.navigate('ShowDetail', { slug: item.slug });
-                }}
-              />
-            )}
+            keyExtractor={showKey}
+            renderItem={renderItem}
             ItemSeparatorComponent={Gap}
             contentContainerStyle={[styles.list, contentColumn]}
+            style={listBackground}
             onRefresh={reload}
           />
         )
@@ -76,19 +81,21 @@ function useShownOnce(): boolean {
 }
 const hasShows = (shows: RadioShow[]) => shows.length > 0;
 
+const showKey = (show: RadioShow, index: number) => `${index}:${show.slug}`;
+
 function Gap() {
   return <View style={styles.gap} />;
 }
 
-function ShowCard({
+const ShowCard = memo(function ShowCard({
   show,
   coverShown,
-  onTap,
+  onOpen,
 }: {
   show: RadioShow;
   /** Until then a card with a cover shows the bare gradient. */
   coverShown: boolean;
-  onTap: (card: View | null) => void;
+  onOpen: (slug: string, card: View | null) => void;
 }) {
   const { card } = useRadioTheme().components;
   const target = useRef<View>(null);
@@ -97,7 +104,7 @@ function ShowCard({
     <View style={[card, styles.card]}>
       <TouchableRipple
         ref={target}
-        onPress={() => onTap(target.current)}
+        onPress={() => onOpen(show.slug, target.current)}
         style={insetFocusRing}
         accessibilityRole="button"
         // Named by what it shows (no label of its own), so that voice control finds it by
@@ -147,7 +154,7 @@ function ShowCard({
       </TouchableRipple>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { padding: 16 },

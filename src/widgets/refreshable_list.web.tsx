@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,6 +13,7 @@ import {
 
 import { palette } from '../theme';
 
+import { LazyList } from './lazy_list';
 import { type RefreshableListProps, useRefreshing } from './use_refreshing';
 
 // The list follows the pointer at half its speed; a pull of this many pixels refreshes.
@@ -82,10 +82,9 @@ export function RefreshableList<T>({ onRefresh, onScroll, ...props }: Refreshabl
       }}
       onResponderTerminate={() => setPull(0)}
     >
-      <FlatList
+      <LazyList
         {...props}
         onScroll={handleScroll}
-        scrollEventThrottle={16}
         style={[props.style, { transform: [{ translateY: refreshing ? refreshingOffset : pull }] }]}
       />
       {shown ? (

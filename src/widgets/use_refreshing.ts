@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type FlatListProps } from 'react-native';
+
+import { type LazyListProps } from './lazy_list_props';
 
 // Shared by both variants of RefreshableList (refreshable_list.tsx, refreshable_list.web.tsx).
 
-export type RefreshableListProps<T> = Omit<
-  FlatListProps<T>,
-  'refreshControl' | 'refreshing' | 'onRefresh'
-> & {
+export type RefreshableListProps<T> = Omit<LazyListProps<T>, 'refreshControl'> & {
   /** The refresh action; the indicator stays until it completes. */
   onRefresh: () => Promise<void>;
 };

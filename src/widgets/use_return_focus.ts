@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, type View } from 'react-native';
 
 /**
@@ -21,7 +21,7 @@ export function useReturnFocus(): (card: View | null) => void {
       }),
     [navigation],
   );
-  return (card) => {
+  return useCallback((card) => {
     opener.current = card;
-  };
+  }, []);
 }

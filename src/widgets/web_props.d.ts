@@ -1,6 +1,6 @@
 // Props that react-native-web renders and React Native's types do not list: a heading's level
 // (h1, h2, ...), `inert`, which takes a subtree out of the focus order and the accessibility
-// tree, and key presses. Android has no heading levels, hides subtrees with
+// tree, key presses and `data-*` attributes. Android has no heading levels, hides subtrees with
 // importantForAccessibility and leaves keys to the views themselves.
 import 'react-native';
 
@@ -13,6 +13,8 @@ declare module 'react-native' {
     preventDefault(): void;
   }
   interface ViewProps {
+    /** Rendered as `data-*` attributes. */
+    dataSet?: Record<string, string | number>;
     inert?: boolean;
     onKeyDown?: (event: WebKeyEvent) => void;
   }

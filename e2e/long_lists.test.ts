@@ -1,0 +1,185 @@
+// Long lists in Chromium: the news list and a show's episodes stretched to 1,000 entries, built
+// lazily as they scroll, read from top to bottom, and left and found again.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { type ElementHandle, type Page } from 'playwright-core';
+
+import { serveAppForTests } from './support/app_under_test';
+import { newPhoneContext } from './support/browser';
+import { withLongLists } from './support/long_answers';
+
+const app = serveAppForTests();
+const show = { slug: 'archives-de-la-radio', title: 'Archives de la radio' };
+const entries = 1000;
+
+type ListName = 'news' | 'episodes';
+
+// What each list shows of an entry, the space between two entries, and what follows the last.
+const lists: { name: ListName; entry: string; framed: boolean; gap: number; tail: number }[] = [
+  // A news card is the bordered box around its button.
+  { name: 'news', entry: 'button:not([aria-label])', framed: true, gap: 12, tail: 16 },
+  { name: 'episodes', entry: '[data-testid="episode-tile"]', framed: false, gap: 10, tail: 26 },
+];
+
+async function openList(name: ListName): Promise<Page> {
+  const context = await newPhoneContext(app.browser);
+  const page = await context.newPage();
+  await withLongLists(page, show.slug, entries);
+  await page.goto(`${app.station.origin}/`);
+  if (name === 'news') {
+    await page.getByRole('tab', { name: 'Actu' }).click();
+    await page
+      .getByRole('button', { name: /^ACTUALITÉ / })
+      .first()
+      .waitFor();
+  } else {
+    await page.getByRole('tab', { name: 'Émissions' }).click();
+    await page.getByRole('button', { name: show.title }).click();
+    await page
+      .getByRole('button', { name: /^Lire l'épisode / })
+      .first()
+      .waitFor();
+  }
+  return page;
+}
+
+/** The shown list's scrolling element. */
+async function listOf(page: Page): Promise<ElementHandle<HTMLElement>> {
+  const handle = await page.evaluateHandle(() => {
+    const shown = (element: Element) => element.closest('[aria-hidden="true"], [inert]') === null;
+    return Array.from(document.querySelectorAll('div'))
+      .filter((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY))
+      .filter((element) => shown(element) && element.scrollHeight > element.clientHeight)
+      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  });
+  const list = handle.asElement();
+  assert.ok(list !== null, 'a scrolling list');
+  return list;
+}
+
+/** Scrolls the list by `by` px (or to its end), waits two frames for it to be drawn. */
+function scroll(list: ElementHandle<HTMLElement>, by: number | 'end'): Promise<number> {
+  return list.evaluate(async (element, amount) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // At the end, entries measured on the way may still lengthen the list: go on until it stays.
+    for (let step = 0; step < 100; step += 1) {
+      element.scrollTop = amount === 'end' ? element.scrollHeight : element.scrollTop + amount;
+      await frame();
+      await frame();
+      if (amount !== 'end' || element.scrollTop + element.clientHeight >= element.scrollHeight - 1)
+        break;
+    }
+    return element.scrollTop;
+  }, by);
+}
+
+/** The boxes of the entries built in the list, top to bottom, in the list's content. */
+function entryBoxes(list: ElementHandle<HTMLElement>, selector: string, framed: boolean) {
+  return list.evaluate(
+    (element, [entry, outer]) => {
+      const top = element.getBoundingClientRect().top - element.scrollTop;
+      return Array.from(element.querySelectorAll(entry))
+        .map((found) => {
+          const card = (outer ? found.parentElement : found) ?? found;
+          const box = card.getBoundingClientRect();
+          return { top: box.top - top, bottom: box.bottom - top, text: card.textContent ?? '' };
+        })
+        .sort((a, b) => a.top - b.top);
+    },
+    [selector, framed] as const,
+  );
+}
+
+/** The name and position of the focused element. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body) return null;
+    return {
+      name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+      top: element.getBoundingClientRect().top,
+    };
+  });
+}
+
+/** The title the station gives the list's last entry, once stretched. */
+async function lastTitle(name: ListName): Promise<string> {
+  const path = name === 'news' ? '/api/articles?page=1' : `/api/shows/${show.slug}?page=1`;
+  const body = (await (await fetch(`${app.station.origin}${path}`)).json()) as {
+    articles?: { data: { title: string }[] };
+    episodes?: { data: { title: string }[] };
+  };
+  const items = (name === 'news' ? body.articles?.data : body.episodes?.data) ?? [];
+  const last = items[(entries - 1) % items.length];
+  assert.ok(last !== undefined, `the station lists ${name}`);
+  return last.title;
+}
+
+describe('long lists', () => {
+  for (const { name, entry, framed, gap, tail } of lists) {
+    test(`${name}: only the entries near the view are built, each its own height apart, down to the last`, async () => {
+      const page = await openList(name);
+      const list = await listOf(page);
+      for (const by of [0, 23_000, 'end'] as const) {
+        if (by !== 0) await scroll(list, by);
+        const boxes = await entryBoxes(list, entry, framed);
+        assert.ok(boxes.length > 3 && boxes.length < 40, `${boxes.length} entries built`);
+        const gaps = boxes.slice(1).map((box, index) => box.top - (boxes[index]?.bottom ?? 0));
+        assert.deepEqual(
+          gaps.map((space) => Math.round(space)),
+          gaps.map(() => gap),
+          `spaces between the entries after scrolling by ${by}`,
+        );
+      }
+      const boxes = await entryBoxes(list, entry, framed);
+      const last = boxes[boxes.length - 1];
+      assert.ok(last !== undefined);
+      assert.ok(last.text.includes(await lastTitle(name)), `last entry: ${last.text}`);
+      const height = await list.evaluate((element) => element.scrollHeight);
+      assert.equal(Math.round(height - last.bottom), tail, 'space after the last entry');
+      await page.context().close();
+    });
+  }
+
+  test('a card far down the news keeps the focus while scrolled away; after "Retour" the list is where it was and the card has the focus', async () => {
+    const page = await openList('news');
+    const list = await listOf(page);
+    await scroll(list, 20_000);
+    // The first card wholly in view takes the focus.
+    const chosen = await list.evaluate((element) => {
+      const view = element.getBoundingClientRect();
+      const card = Array.from(element.querySelectorAll('button')).find(
+        (button) => button.getBoundingClientRect().top >= view.top,
+      );
+      card?.focus();
+      return card?.textContent ?? null;
+    });
+    assert.ok(chosen !== null, 'a card in view');
+    const opener = await focused(page);
+    assert.equal(opener?.name, chosen);
+    const card = await page.evaluateHandle(() => document.activeElement);
+    const stillFocused = () =>
+      page.evaluate((element) => element !== null && document.activeElement === element, card);
+
+    // Scrolled far away and back, the card is the same element, still focused; Tab goes on to
+    // the card below it.
+    await scroll(list, 30_000);
+    assert.ok(await stillFocused(), 'the same card keeps the focus while scrolled away');
+    await scroll(list, -30_000);
+    await page.keyboard.press('Tab');
+    const next = await focused(page);
+    assert.match(next?.name ?? '', /^ACTUALITÉ/);
+    assert.ok((next?.top ?? 0) > (opener?.top ?? 0), 'Tab moves down the list');
+    await page.keyboard.press('Shift+Tab');
+
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('heading', { name: 'Actualités', level: 1 }).waitFor();
+    await page.waitForFunction((element) => document.activeElement === element, card);
+    const back = await list.evaluate((element) => element.scrollTop);
+    assert.equal(back, scrolled, 'the list keeps its place');
+    await page.context().close();
+  });
+});

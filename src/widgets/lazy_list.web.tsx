@@ -1,0 +1,213 @@
+// React Native's FlatList on the web measures every new cell after a timeout that lays the page out
+// again, and redraws its whole window in batches: a fast fling over a long list stutters. This
+// variant keeps the entries in the page's order (for the keyboard and screen readers), places
+// them by their measured heights and builds those near the visible part, frame by frame.
+import {
+  defaultRangeExtractor,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+} from '@tanstack/react-virtual';
+import {
+  type ComponentType,
+  memo,
+  type ReactElement,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { type LazyListProps } from './lazy_list_props';
+
+// A first guess of an entry's height, corrected once it is drawn.
+const estimateSize = () => 160;
+// Entries built beyond each edge of the visible part.
+const overscan = 4;
+// A list this short is built whole, as React Native's list builds it within its window: the
+// keyboard and screen readers reach every entry without scrolling first.
+const wholeListLength = 50;
+
+// A list taken out of the page under a pushed page has no size meanwhile, nor have its rows: it
+// keeps its rows and their heights, so that the card that opened the page is still there to take
+// the focus back, and the list shows as it was on return.
+const observeShownRect: typeof observeElementRect = (instance, report) =>
+  observeElementRect(instance, (rect) => {
+    if (rect.width > 0 && rect.height > 0) report(rect);
+  });
+const observeShownOffset: typeof observeElementOffset = (instance, report) => {
+  const element = instance.scrollElement;
+  const stop = observeElementOffset(instance, (offset, isScrolling) => {
+    if (element === null || element.clientHeight > 0) report(offset, isScrolling);
+  });
+  if (element === null) return stop;
+  // Back in the page, the browser gives the list its place again without a scroll event.
+  const shown = new ResizeObserver(() => {
+    if (element.clientHeight > 0) report(element.scrollTop, false);
+  });
+  shown.observe(element);
+  return () => {
+    stop?.();
+    shown.disconnect();
+  };
+};
+const measureShown: typeof measureElement = (element, entry, instance) => {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? size;
+};
+
+export function LazyList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  ItemSeparatorComponent: Separator,
+  ListHeaderComponent,
+  ListEmptyComponent: Empty,
+  contentContainerStyle,
+  style,
+  onScroll,
+}: LazyListProps<T>) {
+  const scroller = useRef<ScrollView>(null);
+  // Where the entries start in the scrolled content, below the padding and the header.
+  const [rowsTop, setRowsTop] = useState(0);
+  // A focused entry stays built while it is scrolled away, so that the focus is not lost.
+  const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
+
+  // Stable options: the virtualizer recomputes every entry's place when one of them changes.
+  const getScrollElement = useCallback(() => scrollNode(scroller.current), []);
+  const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
+  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes =
+        range.count <= wholeListLength
+          ? Array.from({ length: range.count }, (_, index) => index)
+          : defaultRangeExtractor(range);
+      return focusedIndex === null || indexes.includes(focusedIndex)
+        ? indexes
+        : [...indexes, focusedIndex].sort((a, b) => a - b);
+    },
+    [focusedIndex],
+  );
+  // The list redraws itself on the virtualizer's changes, so the compiler's memoising is not needed.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: data.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    scrollMargin: rowsTop,
+    overscan,
+    rangeExtractor,
+    observeElementRect: observeShownRect,
+    observeElementOffset: observeShownOffset,
+    measureElement: measureShown,
+    // Scrolling moves no row: the virtualizer places the rows and sizes their container itself,
+    // and the list redraws only when the set of rows changes.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+  });
+  const rowsContainer = useCallback(
+    (node: View | null) => {
+      const element: unknown = node;
+      virtualizer.containerRef(element instanceof HTMLElement ? element : null);
+    },
+    [virtualizer],
+  );
+
+  const measure = useCallback(
+    (node: View | null) => {
+      const element: unknown = node;
+      virtualizer.measureElement(element instanceof HTMLElement ? element : null);
+    },
+    [virtualizer],
+  );
+
+  return (
+    <ScrollView
+      ref={scroller}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    >
+      <View
+        onLayout={(event) => {
+          const { y, height } = event.nativeEvent.layout;
+          setRowsTop(y + height);
+        }}
+      >
+        {ListHeaderComponent}
+      </View>
+      {data.length === 0 && Empty !== undefined ? (
+        <Empty />
+      ) : (
+        <View ref={rowsContainer}>
+          {virtualizer.getVirtualItems().map((row) => {
+            const item = data[row.index];
+            return item === undefined ? null : (
+              <Row
+                key={row.key}
+                index={row.index}
+                item={item}
+                separated={Separator !== undefined && row.index < data.length - 1}
+                Separator={Separator}
+                renderItem={renderItem}
+                measure={measure}
+                onFocusIndex={setFocusedIndex}
+              />
+            );
+          })}
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+interface RowProps<T> {
+  index: number;
+  item: T;
+  separated: boolean;
+  Separator: ComponentType | undefined;
+  renderItem: (item: T, index: number) => ReactElement;
+  measure: (node: View | null) => void;
+  onFocusIndex: (index: number | null) => void;
+}
+
+// Memoised: the list redraws at every scroll step, and a row whose entry and place stay the same
+// is then skipped.
+const Row = memo(function Row<T>({
+  index,
+  item,
+  separated,
+  Separator,
+  renderItem,
+  measure,
+  onFocusIndex,
+}: RowProps<T>) {
+  return (
+    <View
+      ref={measure}
+      dataSet={{ index }}
+      style={styles.row}
+      onFocus={() => onFocusIndex(index)}
+      onBlur={() => onFocusIndex(null)}
+    >
+      {renderItem(item, index)}
+      {separated && Separator !== undefined ? <Separator /> : null}
+    </View>
+  );
+}) as <T>(props: RowProps<T>) => ReactElement;
+
+function scrollNode(scrollView: ScrollView | null): HTMLElement | null {
+  const node: unknown = scrollView?.getScrollableNode();
+  return node instanceof HTMLElement ? node : null;
+}
+
+const styles = StyleSheet.create({
+  row: { position: 'absolute', left: 0, right: 0 },
+});
