@@ -178,8 +178,8 @@ interface RowProps<T> {
   onFocusIndex: (index: number | null) => void;
 }
 
-// Memoised: the list redraws at every scroll step, and a row whose entry and place stay the same
-// is then skipped.
+// Memoised: the list redraws whenever its set of rows changes, and a row whose entry stays the
+// same is then skipped. (memo's typing drops the type parameter, restored below.)
 const Row = memo(function Row<T>({
   index,
   item,
