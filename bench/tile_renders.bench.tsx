@@ -6,7 +6,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type HttpClient } from '../src/platform/http_client';
 import { ShowDetailScreen } from '../src/screens/show_detail_screen';
-import { renderScreen } from '../src/testing/browse_harness';
+import { RadioApi } from '../src/services/api_client';
+import { renderScreen, stationClient } from '../src/testing/browse_harness';
 
 import { commitCount, countRenders, renderCount, resetCounts } from './support/render_counter';
 
@@ -15,7 +16,8 @@ const mockAnswer = readFileSync(process.env.BENCH_SHOW_FILE ?? '');
 // The player runs on the harness's FakeAudioEngine; the platform engine must not load.
 jest.mock('../src/platform/audio_engine', () => ({ createAudioEngine: () => null }));
 
-// The station's real answer, given at the HTTP layer under RadioApi.
+// The station's real answer, given at the HTTP layer under the RadioApi that the screens' client
+// calls.
 jest.mock('../src/platform/http_client', () => ({
   createHttpClient: (): HttpClient => ({
     get: async () => ({
@@ -29,6 +31,8 @@ jest.mock('../src/platform/http_client', () => ({
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 it('counts tile renders during one second of playback', async () => {
+  const api = new RadioApi();
+  stationClient.fetchShow.mockImplementation((slug) => api.fetchShow(slug));
   countRenders('EpisodeTile', 'ShowContent');
   const { engine } = renderScreen(<ShowDetailScreen slug="archives-de-la-radio" />);
   const buttons = await screen.findAllByLabelText(/^Lire l'épisode /, {}, { timeout: 10_000 });
