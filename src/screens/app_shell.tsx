@@ -31,7 +31,8 @@ interface Destination {
   label: string;
   icon: IconName;
   selectedIcon: IconName;
-  screen: ComponentType;
+  /** Called when the tab is first drawn, so a hidden tab's code is evaluated only then. */
+  getScreen: () => ComponentType;
   /** The page's name in the document title; the live screen is the station's home page. */
   title?: string;
 }
@@ -42,14 +43,14 @@ const destinations: readonly Destination[] = [
     label: 'Direct',
     icon: 'radio-outline',
     selectedIcon: 'radio',
-    screen: LiveScreen,
+    getScreen: () => LiveScreen,
   },
   {
     route: 'Shows',
     label: 'Émissions',
     icon: 'microphone-outline',
     selectedIcon: 'microphone',
-    screen: ShowsScreen,
+    getScreen: () => ShowsScreen,
     title: 'Émissions',
   },
   {
@@ -57,7 +58,7 @@ const destinations: readonly Destination[] = [
     label: 'Actu',
     icon: 'newspaper-outline',
     selectedIcon: 'newspaper',
-    screen: NewsScreen,
+    getScreen: () => NewsScreen,
     title: 'Actu',
   },
   {
@@ -65,7 +66,7 @@ const destinations: readonly Destination[] = [
     label: 'À propos',
     icon: 'information-outline',
     selectedIcon: 'information',
-    screen: AboutScreen,
+    getScreen: () => AboutScreen,
     title: 'À propos',
   },
 ];
@@ -159,8 +160,8 @@ const Tabs: TypedNavigator<ShellTypeBag> = createNavigatorFactory(ShellNavigator
 export function AppShell() {
   return (
     <Tabs.Navigator>
-      {destinations.map(({ route, screen, title }) => (
-        <Tabs.Screen key={route} name={route} component={screen} options={{ title }} />
+      {destinations.map(({ route, getScreen, title }) => (
+        <Tabs.Screen key={route} name={route} getComponent={getScreen} options={{ title }} />
       ))}
     </Tabs.Navigator>
   );
