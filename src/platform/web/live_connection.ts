@@ -146,13 +146,16 @@ export class LiveConnection {
           if (started) failed = true;
           else settle('refused');
         },
-        // After a clean end (a real Icecast closes its listeners when its source restarts) or
-        // a failure, once what was buffered has played.
+        // The request is over (a real Icecast closes its listeners when its source restarts, a
+        // cut fails it): lost at once rather than once the buffer has played, so that the next
+        // connection starts now. A failure's onError comes a few microtasks later.
+        onStreamEnd: () => {
+          if (!current() || !started) return;
+          setTimeout(() => this.lose(connection, failed ? 'error' : 'ended'), 0);
+        },
+        // Any other stop of the library's own, once what was buffered has played.
         onStop: () => {
-          if (current() && started) {
-            void this.close();
-            this.events.lost(failed ? 'error' : 'ended');
-          }
+          if (started) this.lose(connection, failed ? 'error' : 'ended');
         },
       });
       this.connection = connection;
@@ -169,6 +172,7 @@ export class LiveConnection {
     element.muted = this.muted;
     const connection: Connection = { element, player: null, events: new AbortController() };
     this.connection = connection;
+    const requestedAt = performance.now();
     element.src = this.url;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let cancel: (() => void) | null = null;
@@ -192,15 +196,52 @@ export class LiveConnection {
     if (attempt !== this.attempt) return false;
     this.flowing = connection;
     this.watchElement(connection);
-    const lost = (reason: Interruption) => () => {
-      if (this.connection !== connection) return;
-      void this.close();
-      this.events.lost(reason);
-    };
-    const options = { signal: connection.events.signal };
+    this.watchPlainEnd(connection, requestedAt);
+    return true;
+  }
+
+  /**
+   * A live stream never ends by itself, so the end of the element's request is the loss,
+   * reported at once. Left alone, the element would first play out the seconds it holds (a
+   * clean end) or retry by itself with Range requests that a live server ignores (a cut).
+   */
+  private watchPlainEnd(connection: Connection, requestedAt: number): void {
+    const { element, events } = connection;
+    const options = { signal: events.signal };
+    const lost = (reason: Interruption) => () => this.lose(connection, reason);
     element.addEventListener('ended', lost('ended'), options);
     element.addEventListener('error', lost('error'), options);
-    return true;
+    // A download that is over (a clean end) leaves the element idle on the network.
+    element.addEventListener(
+      'suspend',
+      () => {
+        if (element.networkState === HTMLMediaElement.NETWORK_IDLE) this.lose(connection, 'ended');
+      },
+      options,
+    );
+    // A cut shows no event of the element's own until its buffer runs out, but its request
+    // ends; its suspend, if it was a clean end, comes right after.
+    if (typeof PerformanceObserver === 'undefined') return;
+    const requests = new PerformanceObserver((list) => {
+      const ended = list
+        .getEntries()
+        .some(
+          (entry) =>
+            entry instanceof PerformanceResourceTiming &&
+            entry.initiatorType === 'audio' &&
+            entry.name === element.currentSrc &&
+            entry.startTime >= requestedAt,
+        );
+      if (ended) setTimeout(lost('error'), 0);
+    });
+    requests.observe({ type: 'resource' });
+    events.signal.addEventListener('abort', () => requests.disconnect(), { once: true });
+  }
+
+  private lose(connection: Connection, reason: Interruption): void {
+    if (this.connection !== connection) return;
+    void this.close();
+    this.events.lost(reason);
   }
 
   /** Stalls and recoveries once the audio plays (before that the library loops silence). */
