@@ -85,7 +85,8 @@ describe('live stream', () => {
     const quick = await startStation({ port: 0, titleIntervalMs: 1000 });
     try {
       const url = `${quick.origin}/live/stream.mp3`;
-      const answer = await readStream(url, { 'Icy-MetaData': '1' }, { bytes: 34_000 });
+      // Past the burst, which is sent at once under one title.
+      const answer = await readStream(url, { 'Icy-MetaData': '1' }, { bytes: 100_000 });
       const titles = splitIcy(answer.body, 16000).metadata.map((block) => block.toString('utf8'));
       expect(new Set(titles).size).toBeGreaterThanOrEqual(2);
     } finally {
@@ -93,11 +94,11 @@ describe('live stream', () => {
     }
   });
 
-  it('sends a burst of about two seconds, then keeps to 64 kbit/s', async () => {
+  it("sends a burst of Icecast's default size, then keeps to 64 kbit/s", async () => {
     const answer = await readStream(streamUrl, {}, { ms: 1500 });
-    // 2 s of burst plus 1.5 s in real time, at 8000 bytes a second; loose bounds, not a timer test.
-    expect(answer.body.length).toBeGreaterThan(22_000);
-    expect(answer.body.length).toBeLessThan(34_000);
+    // 64 KB of burst plus 1.5 s in real time, at 8000 bytes a second; loose bounds, not a timer test.
+    expect(answer.body.length).toBeGreaterThan(71_000);
+    expect(answer.body.length).toBeLessThan(83_000);
   });
 
   it('answers a CORS preflight for the Icy-MetaData header and exposes icy-metaint', async () => {

@@ -1,5 +1,6 @@
 // The live stream, as an Icecast mount point would send it: a looped MP3 paced in real time
-// after a short burst, with ICY metadata blocks every 16000 bytes for clients that ask for them.
+// after a burst of recent audio, with ICY metadata blocks every 16000 bytes for clients that ask
+// for them.
 
 import { promises as fs } from 'node:fs';
 import { type IncomingMessage, type ServerResponse } from 'node:http';
@@ -11,7 +12,11 @@ import { type Timers } from './scenario_board';
 import { passScenarioGate, sendTextStatus } from './scenario_gate';
 
 export const icyMetaInt = 16000;
-const burstMs = 2000;
+/**
+ * Icecast's default burst-size. Chromium's plain audio element starts a stream only once it holds
+ * 32 KB: a smaller burst would keep it silent for seconds at each connection.
+ */
+const burstBytes = 65_535;
 const tickMs = 100;
 
 type IcyCharset = 'utf8' | 'latin1';
@@ -84,7 +89,8 @@ export class LiveStream {
     private readonly audio: Mp3Audio,
     private readonly clock: OnAirClock,
   ) {
-    this.burstFrames = Math.ceil(burstMs / audio.frameMs);
+    const frameBytes = audio.frames.reduce((sum, frame) => sum + frame.length, 0);
+    this.burstFrames = Math.ceil((burstBytes * audio.frames.length) / frameBytes);
   }
 
   static async load(file: string, clock: OnAirClock): Promise<LiveStream> {
@@ -136,7 +142,7 @@ export class LiveStream {
       res,
       startedAt: Date.now(),
       framesSent: 0,
-      // The burst starts two seconds in the past, like a server's queue of recent audio.
+      // The burst starts in the past, like a server's queue of recent audio.
       nextFrame: (((onAirFrame - this.burstFrames) % frameCount) + frameCount) % frameCount,
       icy: wantsMetadata
         ? {
