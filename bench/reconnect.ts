@@ -4,14 +4,15 @@
 // its listeners when its source restarts), a 40 s outage of the server (503), and a 40 s loss
 // of the network that the browser reports back. Through Media Source (the station's own origin)
 // and through the plain element (the stream on another origin that answers no CORS preflight,
-// like Icecast). Medians of 5 runs per case, with the silent part of that time (an ended stream
-// first plays out its buffer, so the listener hears a shorter gap). Goal: at most 1.5 s; the
-// back-off may add up to its current step (10 s after the first 15 s) when nothing says the
-// network is back.
-// Run: npx tsx bench/reconnect.ts [--runs N]
+// like Icecast). Medians of 5 runs per case. Each time is split in two: waiting for the next
+// attempt (the back-off's part: at most its current step, 10 s after the first 15 s, when
+// nothing says the network is back) and from that attempt's request to audio (the engine's
+// part). Goal: at most 1.5 s from the stream being back, the back-off adding no more than its
+// step. Also how long nothing was heard in all.
+// Run: npx tsx bench/reconnect.ts [--runs N] [--path media-source|plain]
 import { createServer, request, type Server } from 'node:http';
 
-import { type Page } from 'playwright-core';
+import { type Page, type Request } from 'playwright-core';
 
 import { openHarnessPage, waitForSample } from '../e2e/engine_harness/driver';
 import { serveHarness } from '../e2e/engine_harness/serve';
@@ -23,6 +24,8 @@ import { median } from './support/stats';
 
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+const pathArg = process.argv.indexOf('--path');
+const onlyPath = pathArg > 0 ? process.argv[pathArg + 1] : undefined;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface Case {
@@ -68,25 +71,42 @@ async function startForeignStream(stationOrigin: string): Promise<{ url: string;
 
 interface Heard {
   sinceReachableMs: number;
+  /** From the stream being back to the first stream request after it. */
+  waitMs: number;
+  /** From that request to audio heard. */
+  attemptMs: number;
   silentMs: number;
 }
 
 async function measure(page: Page, station: Station, failure: Case): Promise<Heard> {
   await waitForSample(page, 's.statusLabel === "En direct" && s.playing && s.audible', 30_000);
   await sleep(1500);
-  // Watching from before the failure: the audio may come back right as the stream does.
-  const heard = page.evaluate('harness.untilHeardAgain()') as Promise<{
-    heardAt: number;
-    silentMs: number;
-  }>;
+  const requests: number[] = [];
+  const onRequest = (sent: Request) => {
+    if (sent.url().includes('/live/stream.mp3')) requests.push(Date.now());
+  };
+  page.on('request', onRequest);
+  // Watching from before the failure (started in the page before the failure is switched on):
+  // the audio may come back right as the stream does.
+  await page.evaluate('void (window.heardAgain = harness.untilHeardAgain())');
   if (failure.offline) await page.context().setOffline(true);
   station.setScenario('live', failure.scenario);
   await sleep(failure.outageMs);
   station.resetScenarios();
-  const reachableAt = (await page.evaluate('performance.now()')) as number;
+  const reachableAt = Date.now();
   if (failure.offline) await page.context().setOffline(false);
-  const { heardAt, silentMs } = await heard;
-  return { sinceReachableMs: heardAt - reachableAt, silentMs };
+  // Times in the page's clock, made wall-clock times to compare with the requests'.
+  const { heardAt, silentMs } = (await page.evaluate(
+    'window.heardAgain.then((h) => ({ ...h, heardAt: performance.timeOrigin + h.heardAt }))',
+  )) as { heardAt: number; silentMs: number };
+  page.off('request', onRequest);
+  const attemptAt = requests.find((at) => at >= reachableAt) ?? NaN;
+  return {
+    sinceReachableMs: heardAt - reachableAt,
+    waitMs: attemptAt - reachableAt,
+    attemptMs: heardAt - attemptAt,
+    silentMs,
+  };
 }
 
 async function main(): Promise<void> {
@@ -94,7 +114,11 @@ async function main(): Promise<void> {
   const foreign = await startForeignStream(site.station.origin);
   const browser = await launchBrowser({ autoplay: true });
   try {
-    for (const path of ['Media Source', 'plain element'] as const) {
+    const paths = [
+      { name: 'Media Source', option: 'media-source' },
+      { name: 'plain element', option: 'plain' },
+    ].filter(({ option }) => onlyPath === undefined || option === onlyPath);
+    for (const { name: path } of paths) {
       const page = await (await newPhoneContext(browser)).newPage();
       if (path === 'plain element') {
         await page.route('**/api/icecast/now-playing', async (route) => {
@@ -111,10 +135,13 @@ async function main(): Promise<void> {
           figures.push(await measure(page, site.station, failure));
         }
         const list = (key: keyof Heard) => figures.map((heard) => Math.round(heard[key]));
+        const figure = (key: keyof Heard) =>
+          `${list(key).join(', ')} ms, median ${median(list(key))} ms`;
         console.log(
-          `${path}, ${failure.name}: reachable -> heard ${list('sinceReachableMs').join(', ')} ms, ` +
-            `median ${median(list('sinceReachableMs'))} ms (goal <= 1500 ms); ` +
-            `nothing heard for ${list('silentMs').join(', ')} ms, median ${median(list('silentMs'))} ms`,
+          `${path}, ${failure.name}: reachable -> heard ${figure('sinceReachableMs')}; ` +
+            `of which waiting for the next attempt ${figure('waitMs')}, ` +
+            `attempt -> heard ${figure('attemptMs')} (goal <= 1500 ms after the back-off's step); ` +
+            `nothing heard for ${figure('silentMs')}`,
         );
       }
       await page.context().close();
