@@ -1,10 +1,12 @@
 // Getting a lost source back: the live stream or an episode that stops by itself while the
 // listener wants it playing. Fake timers drive the back-off; the fake engine reports the loss.
+import { type NowPlayingInfo } from '../models/now_playing';
 import { Episode, RadioShow } from '../models/show';
 import { FakeAudioEngine } from '../testing/fake_audio_engine';
 import { FakeNetworkStatus } from '../testing/fake_network_status';
 import { FakeNowPlayingApi, nowPlayingInfo } from '../testing/fake_now_playing';
 
+import { ApiException } from './api_client';
 import { PlaybackKind, RadioPlayer } from './radio_player';
 
 const liveUrl = 'http://127.0.0.1:8080/live/stream.mp3';
@@ -180,6 +182,25 @@ describe('reconnection of the live stream', () => {
     await seconds(0);
     expect(loads.at(-1)).toEqual({ at: 4000, url: movedUrl });
     expect(player.statusLabel).toBe('En direct');
+  });
+
+  it.each<[string, () => NowPlayingInfo | Error]>([
+    ['a poll with the same stream URL', () => nowPlayingInfo({ streamUrl: liveUrl, listeners: 9 })],
+    ['a poll that fails', () => new ApiException('Impossible de contacter Radio Zelvane.')],
+  ])('%s while reconnecting keeps "Reconnexion..." and its schedule', async (_, answer) => {
+    const { api, engine, player, loads } = await playing('live');
+    engine.loadError = new Error('503');
+    engine.interrupt();
+    await seconds(1.5); // attempts at 0 and 1 s; the next one is due at 3 s
+    api.answer = answer();
+    await player.refreshNowPlaying();
+    expect([player.reconnecting, player.errorMessage, player.statusLabel]).toEqual([
+      true,
+      null,
+      'Reconnexion...',
+    ]);
+    await seconds(1);
+    expect(loads.map((load) => load.at)).toEqual([0, 1000]);
   });
 
   it('an attempt that a pause overtook does not play', async () => {
