@@ -33,6 +33,7 @@ const skip = installed ? false : `needs ${missing.join(', ')} (apt-get install i
 const firstTitle = 'Émission spéciale : café crème à Kessaro';
 // Icecast keeps an MP3 mount's titles in Latin-1 and writes what it lacks as "&#339;" and so on.
 const secondTitle = 'Chœur des élèves — Noël à Tolvi';
+const titleAfterRestart = 'De retour à Tolvi : le direct reprend';
 
 let station: Station;
 let icecast: Icecast;
@@ -131,9 +132,9 @@ describe('live stream from a real Icecast server', { skip }, () => {
     await page.context().close();
   });
 
-  for (const [way, streamUrl] of [
-    ['from another origin', () => icecast.streamUrl],
-    ['through the same origin', () => `${site.origin}${icecastMount}`],
+  for (const [way, streamUrl, titles] of [
+    ['from another origin', () => icecast.streamUrl, false],
+    ['through the same origin', () => `${site.origin}${icecastMount}`, true],
   ] as const) {
     test(`${way}: the source restarts, and the app plays again without a tap`, async () => {
       site.setStreamUrl(streamUrl());
@@ -151,6 +152,15 @@ describe('live stream from a real Icecast server', { skip }, () => {
       );
       const sinceOnAir = labels.slice(labels.indexOf('En direct'));
       assert.ok(!sinceOnAir.includes('En pause'), `never paused: ${sinceOnAir.join(', ')}`);
+      if (titles) {
+        // The new connection reads the titles again.
+        await icecast.setTitle(titleAfterRestart);
+        await page.waitForFunction(
+          `harness.snapshot().headline === ${JSON.stringify(titleAfterRestart)}`,
+          null,
+          { timeout: 15_000 },
+        );
+      }
       await page.context().close();
     });
   }
