@@ -10,11 +10,10 @@
 // part). Goal: at most 1.5 s from the stream being back, the back-off adding no more than its
 // step. Also how long nothing was heard in all.
 // Run: npx tsx bench/reconnect.ts [--runs N] [--path media-source|plain]
-import { createServer, request, type Server } from 'node:http';
-
 import { type Page, type Request } from 'playwright-core';
 
 import { openHarnessPage, waitForSample } from '../e2e/engine_harness/driver';
+import { startForeignStream } from '../e2e/engine_harness/foreign_stream';
 import { serveHarness } from '../e2e/engine_harness/serve';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { type Scenario } from '../station/scenario';
@@ -46,28 +45,6 @@ const cases: Case[] = [
     offline: true,
   },
 ];
-
-/** The station's stream on another origin that refuses CORS preflights, as Icecast does. */
-async function startForeignStream(stationOrigin: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    if (req.method === 'OPTIONS') {
-      req.socket.destroy();
-      return;
-    }
-    const upstream = request(`${stationOrigin}/live/stream.mp3`, (answer) => {
-      res.writeHead(answer.statusCode ?? 502, { 'Content-Type': 'audio/mpeg' });
-      answer.pipe(res);
-      answer.on('aborted', () => res.destroy());
-    });
-    upstream.on('error', () => res.destroy());
-    res.on('close', () => upstream.destroy());
-    upstream.end();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return { url: `http://127.0.0.1:${address.port}/live/stream.mp3`, server };
-}
 
 interface Heard {
   sinceReachableMs: number;
@@ -148,7 +125,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    foreign.server.close();
+    foreign.close();
     await site.close();
   }
 }

@@ -22,6 +22,7 @@ import {
   waitForNotifiedSample,
   waitForSample,
 } from './engine_harness/driver';
+import { type ForeignStream, startForeignStream } from './engine_harness/foreign_stream';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { E2E_ORIGIN, E2E_PORT } from './support/web_build';
 
@@ -80,14 +81,14 @@ describe('the live stream comes back by itself', () => {
         const from = (await samples(page)).length;
         station.setScenario('live', scenario);
         if (outageMs === 0) station.resetScenarios();
-        // A silent stream counts as lost 8 s after its buffered audio (a few seconds) ran out;
-        // the attempt at once may get it back before a poll of the current state would see
+        // A silent stream counts as lost 8 s after its buffered audio (the burst's 8 s) ran
+        // out; the attempt at once may get it back before a poll of the current state would see
         // "Reconnexion...".
         const lost = await waitForNotifiedSample(
           page,
           from,
           's.statusLabel === "Reconnexion..."',
-          20_000,
+          30_000,
         );
         assert.deepEqual([lost.kind, lost.playing], ['live', false]);
         await sleep(outageMs);
@@ -143,6 +144,57 @@ describe('the live stream comes back by itself', () => {
       await page.context().close();
     }
   });
+});
+
+describe('through the plain element (the stream on another origin, as Icecast)', () => {
+  let foreign: ForeignStream;
+
+  before(async () => {
+    foreign = await startForeignStream(E2E_ORIGIN);
+  });
+
+  after(() => foreign?.close());
+
+  const failures: [string, Scenario, number][] = [
+    ['cut', { mode: 'down' }, 2000],
+    ['ended cleanly', { mode: 'end' }, 0],
+  ];
+
+  for (const [name, scenario, outageMs] of failures) {
+    test(`${name}: back through a new element, never by the lost one's own retries`, async () => {
+      const context = await newPhoneContext(browser);
+      await context.route('**/api/icecast/now-playing', async (route) => {
+        const response = await route.fetch();
+        const body: unknown = await response.json();
+        await route.fulfill({ response, json: { ...Object(body), stream_url: foreign.url } });
+      });
+      const page = await openHarnessPage(await context.newPage(), E2E_ORIGIN);
+      const ranges: string[] = [];
+      page.on('request', (request) => {
+        if (request.url() === foreign.url) ranges.push(request.headers().range ?? 'none');
+      });
+      try {
+        await page.evaluate('void harness.player.toggleLive()');
+        await waitForSample(page, 's.statusLabel === "En direct" && s.playing && s.audible');
+        const from = (await samples(page)).length;
+        station.setScenario('live', scenario);
+        await waitForNotifiedSample(page, from, 's.statusLabel === "Reconnexion..."', 10_000);
+        await sleep(outageMs);
+        station.resetScenarios();
+        await expectLiveAgain(page, 15_000);
+        // Chromium's element retries a cut stream by itself from where it was, with a Range
+        // request that a live server ignores.
+        assert.deepEqual(
+          ranges.filter((range) => range !== 'none' && range !== 'bytes=0-'),
+          [],
+          `stream requests: ${ranges.join(', ')}`,
+        );
+      } finally {
+        station.resetScenarios();
+        await context.close();
+      }
+    });
+  }
 });
 
 describe('an episode whose download stalls', () => {
