@@ -142,14 +142,16 @@ describe('web audio engine through the RadioPlayer', () => {
       album: 'Radio Zelvane',
     });
 
-    // The poll comes every 15 s, so within 12 s it changes the title once at most: three
+    // A stream title shows when its audio plays, after the burst's 8 s. The poll comes every
+    // 15 s, so within those 8 s and six titles' time it changes the title twice at most: four
     // titles can only come from the stream. A busy machine may deliver them late.
+    const waitMs = 8000 + 6 * titleIntervalMs;
     let headlines = await liveHeadlines(page);
-    for (let waited = 0; headlines.length < 3 && waited < 6 * titleIntervalMs; waited += 500) {
+    for (let waited = 0; headlines.length < 4 && waited < waitMs; waited += 500) {
       await page.waitForTimeout(500);
       headlines = await liveHeadlines(page);
     }
-    assert.ok(headlines.length >= 3, `titles followed the stream: ${headlines.join(' | ')}`);
+    assert.ok(headlines.length >= 4, `titles followed the stream: ${headlines.join(' | ')}`);
     for (const headline of headlines) assert.ok(onAirTitles.includes(headline), headline);
 
     await page.evaluate('void harness.player.toggleLive()');
@@ -173,7 +175,8 @@ describe('web audio engine through the RadioPlayer', () => {
     await page.waitForFunction(
       `${JSON.stringify(latin1Only)}.includes(harness.snapshot().headline)`,
       null,
-      { timeout: onAirTitles.length * titleIntervalMs + 2000 },
+      // A whole round of titles, after the burst's 8 s.
+      { timeout: 8000 + onAirTitles.length * titleIntervalMs + 2000 },
     );
     const headlines = await liveHeadlines(page);
     for (const headline of headlines) {
