@@ -169,9 +169,9 @@ describe('through the plain element (the stream on another origin, as Icecast)',
         await route.fulfill({ response, json: { ...Object(body), stream_url: foreign.url } });
       });
       const page = await openHarnessPage(await context.newPage(), E2E_ORIGIN);
-      const ranges: string[] = [];
+      const requests: string[] = [];
       page.on('request', (request) => {
-        if (request.url() === foreign.url) ranges.push(request.headers().range ?? 'none');
+        if (request.url() === foreign.url) requests.push(request.headers().range ?? 'none');
       });
       try {
         await page.evaluate('void harness.player.toggleLive()');
@@ -182,13 +182,18 @@ describe('through the plain element (the stream on another origin, as Icecast)',
         await sleep(outageMs);
         station.resetScenarios();
         await expectLiveAgain(page, 15_000);
+        const requestsOnAir = requests.length;
+        await sleep(2000);
         // Chromium's element retries a cut stream by itself from where it was, with a Range
         // request that a live server ignores.
         assert.deepEqual(
-          ranges.filter((range) => range !== 'none' && range !== 'bytes=0-'),
+          requests.filter((range) => range !== 'none' && range !== 'bytes=0-'),
           [],
-          `stream requests: ${ranges.join(', ')}`,
+          `stream requests: ${requests.join(', ')}`,
         );
+        // The connection that got it back stays.
+        assert.equal(requests.length, requestsOnAir);
+        assert.equal((await snapshot(page)).statusLabel, 'En direct');
       } finally {
         station.resetScenarios();
         await context.close();

@@ -211,16 +211,9 @@ export class LiveConnection {
     const lost = (reason: Interruption) => () => this.lose(connection, reason);
     element.addEventListener('ended', lost('ended'), options);
     element.addEventListener('error', lost('error'), options);
-    // A download that is over (a clean end) leaves the element idle on the network.
-    element.addEventListener(
-      'suspend',
-      () => {
-        if (element.networkState === HTMLMediaElement.NETWORK_IDLE) this.lose(connection, 'ended');
-      },
-      options,
-    );
-    // A cut shows no event of the element's own until its buffer runs out, but its request
-    // ends; its suspend, if it was a clean end, comes right after.
+    // The element shows no event of its own when its request ends (its suspend also comes
+    // when it merely stops reading for a while, with seconds buffered), but the request's
+    // timing entry does. After a clean end it no longer loads; after a cut it retries.
     if (typeof PerformanceObserver === 'undefined') return;
     const requests = new PerformanceObserver((list) => {
       const ended = list
@@ -232,7 +225,11 @@ export class LiveConnection {
             entry.name === element.currentSrc &&
             entry.startTime >= requestedAt,
         );
-      if (ended) setTimeout(lost('error'), 0);
+      if (!ended) return;
+      setTimeout(() => {
+        const idle = element.networkState === HTMLMediaElement.NETWORK_IDLE;
+        this.lose(connection, idle ? 'ended' : 'error');
+      }, 0);
     });
     requests.observe({ type: 'resource' });
     events.signal.addEventListener('abort', () => requests.disconnect(), { once: true });
