@@ -1,6 +1,7 @@
 // A fast fling over long lists in headless Chromium: the news list and a show's episode list
 // scrolled 150 px a frame for 300 frames, with the station's answers stretched to 1,000 entries,
-// against the same lists with 10 entries, on a CPU slowed 4 times. Prints the share of frames that took over 25 ms.
+// against the same lists with 10 entries, on a CPU slowed 4 times. Prints the share of frames that took over 25 ms,
+// with the worst, median and 95th-percentile frame times.
 // Goal: 1,000 entries <= 5 %.
 // Run: npx tsx bench/list_fling.ts
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,6 +16,7 @@ import { exportWebApp } from '../scripts/web_export';
 import { startStation } from '../station/server';
 
 import { serveCompressed } from './support/compressed_site';
+import { median } from './support/stats';
 
 const frames = 300;
 const step = 150;
@@ -71,6 +73,12 @@ async function measure(browser: Browser, origin: string, count: number) {
   }
 }
 
+/** The frame time that `share` % of the frames do not exceed. */
+function percentile(durations: number[], share: number): number {
+  const sorted = [...durations].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((share / 100) * sorted.length))] ?? NaN;
+}
+
 const slowShare = (durations: number[]) =>
   (100 * durations.filter((ms) => ms > slowFrameMs).length) / durations.length;
 
@@ -83,9 +91,10 @@ async function main(): Promise<void> {
     const long = await measure(browser, site.origin, 1000);
     const short = await measure(browser, site.origin, 10);
     for (const list of ['news', 'episodes'] as const) {
-      const worst = Math.round(Math.max(...long[list]));
+      const durations = long[list];
+      const worst = Math.round(Math.max(...durations));
       console.log(
-        `${list} list, frames over ${slowFrameMs} ms: 1,000 entries ${slowShare(long[list]).toFixed(1)} % (worst ${worst} ms), 10 entries ${slowShare(short[list]).toFixed(1)} % (goal: 1,000 entries <= 5 %)`,
+        `${list} list, frames over ${slowFrameMs} ms: 1,000 entries ${slowShare(durations).toFixed(1)} % (worst ${worst} ms, median ${Math.round(median(durations))} ms, 95th percentile ${Math.round(percentile(durations, 95))} ms), 10 entries ${slowShare(short[list]).toFixed(1)} % (goal: 1,000 entries <= 5 %)`,
       );
     }
   } finally {

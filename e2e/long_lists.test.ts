@@ -15,11 +15,27 @@ const entries = 1000;
 
 type ListName = 'news' | 'episodes';
 
-// What each list shows of an entry, the space between two entries, and what follows the last.
-const lists: { name: ListName; entry: string; framed: boolean; gap: number; tail: number }[] = [
+// What each list shows of an entry, the space between two entries, what follows the last, and
+// how many entries it builds at most: the news list those near the view, the show page
+// React Native's window of 21 screens.
+const lists: {
+  name: ListName;
+  entry: string;
+  framed: boolean;
+  gap: number;
+  tail: number;
+  built: number;
+}[] = [
   // A news card is the bordered box around its button.
-  { name: 'news', entry: 'button:not([aria-label])', framed: true, gap: 12, tail: 16 },
-  { name: 'episodes', entry: '[data-testid="episode-tile"]', framed: false, gap: 10, tail: 26 },
+  { name: 'news', entry: 'button:not([aria-label])', framed: true, gap: 12, tail: 16, built: 40 },
+  {
+    name: 'episodes',
+    entry: '[data-testid="episode-tile"]',
+    framed: false,
+    gap: 10,
+    tail: 26,
+    built: 250,
+  },
 ];
 
 async function openList(name: ListName): Promise<Page> {
@@ -62,30 +78,47 @@ async function listOf(page: Page): Promise<ElementHandle<HTMLElement>> {
 function scroll(list: ElementHandle<HTMLElement>, by: number | 'end'): Promise<number> {
   return list.evaluate(async (element, amount) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    // At the end, entries measured on the way may still lengthen the list: go on until it stays.
-    for (let step = 0; step < 100; step += 1) {
-      element.scrollTop = amount === 'end' ? element.scrollHeight : element.scrollTop + amount;
+    if (amount !== 'end') {
+      element.scrollTop += amount;
       await frame();
       await frame();
-      if (amount !== 'end' || element.scrollTop + element.clientHeight >= element.scrollHeight - 1)
-        break;
+      return element.scrollTop;
+    }
+    // At the end, entries measured or built on the way may still lengthen the list: go on until
+    // it has stayed the same for a while.
+    let steady = 0;
+    for (let step = 0; step < 600 && steady < 20; step += 1) {
+      const height = element.scrollHeight;
+      element.scrollTop = height;
+      await frame();
+      steady = element.scrollHeight === height ? steady + 1 : 0;
     }
     return element.scrollTop;
   }, by);
 }
 
-/** The boxes of the entries built in the list, top to bottom, in the list's content. */
+/**
+ * How many entries the list has built, and the boxes of those within two screens of the view, top
+ * to bottom, in the list's content (React Native's list also keeps its first entries built).
+ */
 function entryBoxes(list: ElementHandle<HTMLElement>, selector: string, framed: boolean) {
   return list.evaluate(
     (element, [entry, outer]) => {
       const top = element.getBoundingClientRect().top - element.scrollTop;
-      return Array.from(element.querySelectorAll(entry))
+      const near = [
+        element.scrollTop - 2 * element.clientHeight,
+        element.scrollTop + 3 * element.clientHeight,
+      ];
+      const entries = Array.from(element.querySelectorAll(entry));
+      const boxes = entries
         .map((found) => {
           const card = (outer ? found.parentElement : found) ?? found;
           const box = card.getBoundingClientRect();
           return { top: box.top - top, bottom: box.bottom - top, text: card.textContent ?? '' };
         })
+        .filter((box) => box.bottom > (near[0] ?? 0) && box.top < (near[1] ?? 0))
         .sort((a, b) => a.top - b.top);
+      return { built: entries.length, boxes };
     },
     [selector, framed] as const,
   );
@@ -117,14 +150,14 @@ async function lastTitle(name: ListName): Promise<string> {
 }
 
 describe('long lists', () => {
-  for (const { name, entry, framed, gap, tail } of lists) {
+  for (const { name, entry, framed, gap, tail, built } of lists) {
     test(`${name}: only the entries near the view are built, each its own height apart, down to the last`, async () => {
       const page = await openList(name);
       const list = await listOf(page);
       for (const by of [0, 23_000, 'end'] as const) {
         if (by !== 0) await scroll(list, by);
-        const boxes = await entryBoxes(list, entry, framed);
-        assert.ok(boxes.length > 3 && boxes.length < 40, `${boxes.length} entries built`);
+        const { built: count, boxes } = await entryBoxes(list, entry, framed);
+        assert.ok(count > 3 && count < built, `${count} entries built`);
         const gaps = boxes.slice(1).map((box, index) => box.top - (boxes[index]?.bottom ?? 0));
         assert.deepEqual(
           gaps.map((space) => Math.round(space)),
@@ -132,7 +165,7 @@ describe('long lists', () => {
           `spaces between the entries after scrolling by ${by}`,
         );
       }
-      const boxes = await entryBoxes(list, entry, framed);
+      const { boxes } = await entryBoxes(list, entry, framed);
       const last = boxes[boxes.length - 1];
       assert.ok(last !== undefined);
       assert.ok(last.text.includes(await lastTitle(name)), `last entry: ${last.text}`);

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { type Episode, type RadioShow, type ShowWithEpisodes } from '../models/show';
@@ -12,7 +12,6 @@ import { contentColumn } from '../widgets/content_column';
 import { EmptyState } from '../widgets/empty_state';
 import { FetchedPage } from '../widgets/fetched_page';
 import { Icon } from '../widgets/icon';
-import { LazyList } from '../widgets/lazy_list';
 import { listBackground } from '../widgets/list_background';
 
 import { usePageTitle } from './use_page_title';
@@ -47,8 +46,8 @@ function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
     [episodes, show, player],
   );
 
-  const renderItem = useCallback(
-    (episode: Episode, index: number) => {
+  const renderItem = useCallback<ListRenderItem<Episode>>(
+    ({ item: episode, index }) => {
       const isCurrent = episode.id === currentId;
       return (
         <EpisodeTile
@@ -75,7 +74,10 @@ function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
   );
 
   return (
-    <LazyList
+    // React Native's own list, also on the web: flung at the benchmark's pace, a row built at each
+    // step (LazyList) kept most frames of this denser list over 25 ms, where FlatList's batches
+    // stall a few frames.
+    <FlatList
       data={episodes}
       keyExtractor={episodeKey}
       renderItem={renderItem}
