@@ -5,5 +5,7 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     plugins: ['react-native-paper/babel', './scripts/babel_stream_library'],
+    // Jest runs CommonJS, where a lazy page's import() becomes a require behind a promise.
+    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };
 };

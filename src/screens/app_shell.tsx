@@ -11,28 +11,47 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, useRadioTheme } from '../theme';
+import { AppBar } from '../widgets/app_bar';
+import { CentredSpinner } from '../widgets/centred_spinner';
 import { Icon, type IconName } from '../widgets/icon';
 import { MiniPlayer } from '../widgets/mini_player';
 import { tabKeyTarget } from '../widgets/tab_keys';
 
-import { AboutScreen } from './about_screen';
 import { LiveScreen } from './live_screen';
 import { type ShellTabParamList } from './navigation';
-import { NewsScreen } from './news_screen';
-import { ShowsScreen } from './shows_screen';
+
+// The other tabs are drawn after the first screen: their code loads then, outside the first bundle.
+const ShowsScreen = lazy(() =>
+  import('./shows_screen').then((module) => ({ default: module.ShowsScreen })),
+);
+const NewsScreen = lazy(() =>
+  import('./news_screen').then((module) => ({ default: module.NewsScreen })),
+);
+const AboutScreen = lazy(() =>
+  import('./about_screen').then((module) => ({ default: module.AboutScreen })),
+);
 
 interface Destination {
   route: keyof ShellTabParamList;
   label: string;
   icon: IconName;
   selectedIcon: IconName;
-  /** Called when the tab is first drawn, so a hidden tab's code is evaluated only then. */
-  getScreen: () => ComponentType;
+  screen: ComponentType;
+  /** The app bar's title while the tab's code loads; the live screen's code is always there. */
+  appBarTitle?: string;
   /** The page's name in the document title; the live screen is the station's home page. */
   title?: string;
 }
@@ -43,14 +62,15 @@ const destinations: readonly Destination[] = [
     label: 'Direct',
     icon: 'radio-outline',
     selectedIcon: 'radio',
-    getScreen: () => LiveScreen,
+    screen: LiveScreen,
   },
   {
     route: 'Shows',
     label: 'Émissions',
     icon: 'microphone-outline',
     selectedIcon: 'microphone',
-    getScreen: () => ShowsScreen,
+    screen: ShowsScreen,
+    appBarTitle: 'Émissions',
     title: 'Émissions',
   },
   {
@@ -58,7 +78,8 @@ const destinations: readonly Destination[] = [
     label: 'Actu',
     icon: 'newspaper-outline',
     selectedIcon: 'newspaper',
-    getScreen: () => NewsScreen,
+    screen: NewsScreen,
+    appBarTitle: 'Actualités',
     title: 'Actu',
   },
   {
@@ -66,7 +87,8 @@ const destinations: readonly Destination[] = [
     label: 'À propos',
     icon: 'information-outline',
     selectedIcon: 'information',
-    getScreen: () => AboutScreen,
+    screen: AboutScreen,
+    appBarTitle: 'À propos',
     title: 'À propos',
   },
 ];
@@ -114,7 +136,11 @@ function ShellNavigator({ children, screenOptions, initialRouteName }: ShellNavi
           {/* Every tab stays mounted: each screen keeps its own state for as long as the shell lives. */}
           {state.routes.map((route, position) => (
             <TabPage key={route.key} selected={position === index}>
-              {everyTab || position === index ? descriptors[route.key]?.render() : null}
+              {everyTab || position === index ? (
+                <Suspense fallback={<TabLoading title={destinations[position]?.appBarTitle} />}>
+                  {descriptors[route.key]?.render()}
+                </Suspense>
+              ) : null}
             </TabPage>
           ))}
         </View>
@@ -160,10 +186,21 @@ const Tabs: TypedNavigator<ShellTypeBag> = createNavigatorFactory(ShellNavigator
 export function AppShell() {
   return (
     <Tabs.Navigator>
-      {destinations.map(({ route, getScreen, title }) => (
-        <Tabs.Screen key={route} name={route} getComponent={getScreen} options={{ title }} />
+      {destinations.map(({ route, screen, title }) => (
+        <Tabs.Screen key={route} name={route} component={screen} options={{ title }} />
       ))}
     </Tabs.Navigator>
+  );
+}
+
+/** A tab whose code is still loading: its app bar and a spinner, as while its data loads. */
+function TabLoading({ title }: { title: string | undefined }) {
+  if (title === undefined) return null;
+  return (
+    <View style={styles.loading}>
+      <AppBar title={title} />
+      <CentredSpinner />
+    </View>
   );
 }
 
@@ -259,6 +296,7 @@ function NavigationBar({ index, onSelect }: { index: number; onSelect: (index: n
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { flex: 1 },
+  loading: { flex: 1, backgroundColor: palette.pageBackground },
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
   navigationBar: { flexDirection: 'row' },
