@@ -263,15 +263,16 @@ describe('keyboard', () => {
 
   test('"Actualiser" refreshes the list without a pull', async () => {
     const page = await openApp();
-    let requests = 0;
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/api/articles') requests += 1;
-    });
     await page.getByRole('tab', { name: 'Actu' }).click();
     await page
       .getByRole('button', { name: /^ACTUALITÉ / })
       .first()
       .waitFor();
+    // Counted once the first list is there: only the refresh's own request.
+    let requests = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/articles') requests += 1;
+    });
     app.station.setScenario('articles', { mode: 'slow', delayMs: 800 });
     await page.getByRole('button', { name: 'Actualiser' }).focus();
     await page.keyboard.press('Enter');

@@ -11,15 +11,7 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import {
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,14 +26,14 @@ import { LiveScreen } from './live_screen';
 import { type ShellTabParamList } from './navigation';
 
 // The other tabs are drawn after the first screen: their code loads then, outside the first bundle.
-const ShowsScreen = lazy(() =>
-  import('./shows_screen').then((module) => ({ default: module.ShowsScreen })),
+const ShowsScreen = laterScreen('Émissions', () =>
+  import('./shows_screen').then((module) => module.ShowsScreen),
 );
-const NewsScreen = lazy(() =>
-  import('./news_screen').then((module) => ({ default: module.NewsScreen })),
+const NewsScreen = laterScreen('Actualités', () =>
+  import('./news_screen').then((module) => module.NewsScreen),
 );
-const AboutScreen = lazy(() =>
-  import('./about_screen').then((module) => ({ default: module.AboutScreen })),
+const AboutScreen = laterScreen('À propos', () =>
+  import('./about_screen').then((module) => module.AboutScreen),
 );
 
 interface Destination {
@@ -50,8 +42,6 @@ interface Destination {
   icon: IconName;
   selectedIcon: IconName;
   screen: ComponentType;
-  /** The app bar's title while the tab's code loads; the live screen's code is always there. */
-  appBarTitle?: string;
   /** The page's name in the document title; the live screen is the station's home page. */
   title?: string;
 }
@@ -70,7 +60,6 @@ const destinations: readonly Destination[] = [
     icon: 'microphone-outline',
     selectedIcon: 'microphone',
     screen: ShowsScreen,
-    appBarTitle: 'Émissions',
     title: 'Émissions',
   },
   {
@@ -79,7 +68,6 @@ const destinations: readonly Destination[] = [
     icon: 'newspaper-outline',
     selectedIcon: 'newspaper',
     screen: NewsScreen,
-    appBarTitle: 'Actualités',
     title: 'Actu',
   },
   {
@@ -88,7 +76,6 @@ const destinations: readonly Destination[] = [
     icon: 'information-outline',
     selectedIcon: 'information',
     screen: AboutScreen,
-    appBarTitle: 'À propos',
     title: 'À propos',
   },
 ];
@@ -136,11 +123,7 @@ function ShellNavigator({ children, screenOptions, initialRouteName }: ShellNavi
           {/* Every tab stays mounted: each screen keeps its own state for as long as the shell lives. */}
           {state.routes.map((route, position) => (
             <TabPage key={route.key} selected={position === index}>
-              {everyTab || position === index ? (
-                <Suspense fallback={<TabLoading title={destinations[position]?.appBarTitle} />}>
-                  {descriptors[route.key]?.render()}
-                </Suspense>
-              ) : null}
+              {everyTab || position === index ? descriptors[route.key]?.render() : null}
             </TabPage>
           ))}
         </View>
@@ -193,15 +176,43 @@ export function AppShell() {
   );
 }
 
-/** A tab whose code is still loading: its app bar and a spinner, as while its data loads. */
-function TabLoading({ title }: { title: string | undefined }) {
-  if (title === undefined) return null;
-  return (
-    <View style={styles.loading}>
-      <AppBar title={title} />
-      <CentredSpinner />
-    </View>
-  );
+/**
+ * A tab screen whose code loads when it is first drawn: meanwhile its app bar and a spinner, as
+ * while its data loads. The screen itself mounts once, when its code is there, so its state and
+ * first request start once.
+ */
+function laterScreen(title: string, load: () => Promise<ComponentType>): ComponentType {
+  let screen: ComponentType | null = null;
+  let loading: Promise<void> | null = null;
+  return function LaterScreen() {
+    const [, setLoaded] = useState(screen !== null);
+    useEffect(() => {
+      if (screen !== null) return;
+      let mounted = true;
+      loading ??= load().then((loaded) => {
+        screen = loaded;
+      });
+      loading.then(
+        () => mounted && setLoaded(true),
+        () => {
+          // Tried again the next time the tab is drawn.
+          loading = null;
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    const Screen = screen;
+    return Screen !== null ? (
+      <Screen />
+    ) : (
+      <View style={styles.loading}>
+        <AppBar title={title} />
+        <CentredSpinner />
+      </View>
+    );
+  };
 }
 
 /**
