@@ -68,6 +68,7 @@ export function ShowsScreen() {
 }
 
 const fetchShows = (api: StationClient) => api.fetchShows();
+const hasShows = (shows: RadioShow[]) => shows.length > 0;
 
 /**
  * False until the tab is first shown, then true for good: the tab is drawn at start-up behind
@@ -79,7 +80,6 @@ function useShownOnce(): boolean {
   if (focused && !shown) setShown(true);
   return shown;
 }
-const hasShows = (shows: RadioShow[]) => shows.length > 0;
 
 const showKey = (show: RadioShow, index: number) => `${index}:${show.slug}`;
 
