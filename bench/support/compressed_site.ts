@@ -1,42 +1,52 @@
-// A static web build served the way a production host serves it: gzip for text and fonts,
-// revalidated on every load. The app's API and media requests go to the station's own origin.
-import { readFile } from 'node:fs/promises';
+// A static web build served the way a production host serves it: the gzip copies made once at
+// build time, revalidated on every load. Compressing on each request instead added ~20 ms of
+// server time to the app's bundle, against ~5 ms to the blank app's. The app's API and media
+// requests go to the station's own origin.
+import { access, readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
+import { precompress } from '../../scripts/precompress';
+import { acceptedEncodings } from '../../station/accept_encoding';
 import { contentTypeOf, resolveBelow } from '../../station/static_files';
-
-const compressible = /^(text\/|application\/(json|javascript)|image\/svg|font\/)/;
 
 export interface CompressedSite {
   origin: string;
   close(): Promise<void>;
 }
 
+async function exists(file: string): Promise<boolean> {
+  try {
+    await access(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function serveCompressed(dir: string): Promise<CompressedSite> {
   const root = path.resolve(dir);
+  // The same copies for both builds measured (ours already has them from its export).
+  await precompress(root);
   const server = createServer((req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://site.invalid').pathname;
     const named = resolveBelow(root, pathname === '/' ? 'index.html' : pathname.slice(1));
     const file = named && path.extname(named) !== '' ? named : path.join(root, 'index.html');
-    readFile(file).then(
-      (body) => {
-        const type = contentTypeOf(file);
-        const gzip =
-          compressible.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-        res.writeHead(200, {
-          'Content-Type': type,
-          'Cache-Control': 'no-cache',
-          ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
-        });
-        res.end(gzip ? gzipSync(body) : body);
-      },
-      () => {
-        res.writeHead(404, { 'Content-Type': 'text/plain' });
-        res.end('Not Found');
-      },
-    );
+    // Gzip only, whatever else the browser takes: the figures are gzip bytes.
+    const send = async () => {
+      const gzip = acceptedEncodings(req).has('gzip') && (await exists(`${file}.gz`));
+      const body = await readFile(gzip ? `${file}.gz` : file);
+      res.writeHead(200, {
+        'Content-Type': contentTypeOf(file),
+        'Cache-Control': 'no-cache',
+        ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      });
+      res.end(body);
+    };
+    send().catch(() => {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('Not Found');
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
