@@ -1,4 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { lazy, Suspense } from 'react';
+import { Text, View } from 'react-native';
 
 import { useRequest } from './use_request';
 
@@ -53,4 +55,31 @@ it('shows the spinner again at once on reload, and the failure after it', async 
   expect(result.current.outcome).toEqual({ status: 'pending' });
   await act(() => reload);
   expect(result.current.outcome).toEqual({ status: 'failed', error });
+});
+
+it('sends one request for a screen whose first render was put aside under Suspense', async () => {
+  const request = jest.fn<Promise<string>, []>().mockResolvedValue('liste');
+  const code = deferred<void>();
+  function Screen() {
+    useRequest(request);
+    return <Text>Émissions</Text>;
+  }
+  // A sibling still waiting for its code: React throws the first render of the pair away.
+  const LateSibling = lazy(async () => {
+    await code.promise;
+    return { default: () => null };
+  });
+  render(
+    <Suspense fallback={<View />}>
+      <Screen />
+      <LateSibling />
+    </Suspense>,
+  );
+  // Suspense shows the pair at its next reveal, some 300 ms later.
+  await act(async () => {
+    code.resolve();
+    await new Promise((done) => setTimeout(done, 500));
+  });
+  expect(JSON.stringify(screen.toJSON())).toContain('Émissions');
+  expect(request).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** What a screen shows of its current request. */
 export type RequestOutcome<T> =
@@ -12,46 +12,43 @@ export interface RequestState<T> {
 
 const pending = { status: 'pending' } as const;
 
-function started<T>(request: () => Promise<T>): Promise<T> {
-  const future = request();
-  // The outcome is read by the effect below; this keeps an early failure from being reported
-  // as unhandled before the effect has subscribed.
-  future.catch(() => undefined);
-  return future;
-}
-
 /**
- * A screen's one `future`: started with the state, replaced by `reload`. Only the outcome of
- * the request it currently holds is shown; a replaced request's late outcome is dropped.
+ * A screen's one `future`: started once mounted, replaced by `reload`. Only the outcome of the
+ * request it currently holds is shown; a replaced request's late outcome is dropped.
  * `request` should be stable (useCallback) so that `reload` is too.
  */
 export function useRequest<T>(request: () => Promise<T>): RequestState<T> {
-  const [future, setFuture] = useState(() => started(request));
-  const [settled, setSettled] = useState<{
-    future: Promise<T>;
-    outcome: RequestOutcome<T>;
-  } | null>(null);
+  const held = useRef<Promise<T> | null>(null);
+  const [outcome, setOutcome] = useState<RequestOutcome<T>>(pending);
 
-  useEffect(() => {
-    let current = true;
+  const hold = useCallback((future: Promise<T>) => {
+    held.current = future;
     future.then(
-      (value) => current && setSettled({ future, outcome: { status: 'succeeded', value } }),
-      (error: unknown) => current && setSettled({ future, outcome: { status: 'failed', error } }),
+      (value) => held.current === future && setOutcome({ status: 'succeeded', value }),
+      (error: unknown) => held.current === future && setOutcome({ status: 'failed', error }),
     );
+  }, []);
+
+  // Sent after the commit, not during render: a render that React discards (under Suspense, or
+  // an interrupted transition) would send a request whose answer nobody reads.
+  useEffect(() => {
+    hold(request());
     return () => {
-      current = false;
+      held.current = null;
     };
-  }, [future]);
+    // Once per mount: a new `request` is used from the next reload on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hold]);
 
   const reload = useCallback(async () => {
-    const next = started(request);
-    setFuture(next);
+    const next = request();
+    hold(next);
+    setOutcome(pending);
     await next.then(
       () => undefined,
       () => undefined,
     );
-  }, [request]);
+  }, [request, hold]);
 
-  const outcome = settled !== null && settled.future === future ? settled.outcome : pending;
   return { outcome, reload };
 }
