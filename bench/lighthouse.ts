@@ -1,7 +1,8 @@
 // Lighthouse's mobile performance score (its default: a mid-range phone on a slow 4G link,
 // simulated) for the web app against a blank Expo SDK 56 app built in the same run, both
-// served compressed by a local host, the demo station answering at once. Medians of 3 runs
-// each, interleaved. Goal: ours >= 80. Also the accessibility and best-practices scores with
+// served compressed by a local host, the demo station answering at once. Medians of 5 runs
+// each, interleaved (the score is noisy), with the median blocking time and largest paint, the
+// largest paint's element and its phases, and the long tasks of the median run. Goal: ours >= 80. Also the accessibility and best-practices scores with
 // the audits that keep them under 100, and whether Chromium can install the app (Lighthouse 12
 // dropped its installability audit, which read this same check). Goals: installable, best
 // practices 100.
@@ -21,7 +22,8 @@ import { exportBlankApp } from './support/blank_app';
 import { serveCompressed } from './support/compressed_site';
 import { median } from './support/stats';
 
-const runs = 3;
+const runsArg = process.argv.indexOf('--runs');
+const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 const audits = [
   'first-contentful-paint',
   'largest-contentful-paint',
@@ -35,6 +37,12 @@ const categories = ['performance', 'accessibility', 'best-practices'] as const;
 interface Run {
   score: number;
   audits: Record<string, string>;
+  blockingMs: number;
+  largestPaintMs: number;
+  /** The largest paint's element and how its time splits, e.g. "div.logo; render delay 1,200 ms". */
+  largestPaint: string;
+  /** Long main-thread tasks as Lighthouse simulates them: start, length, script. */
+  longTasks: string[];
   /** Accessibility and best practices: the score, and the titles of the audits it lost on. */
   others: { title: string; score: number; missed: string[] }[];
 }
@@ -54,6 +62,38 @@ function consoleErrors(audit: { details?: unknown } | undefined): string {
     return `${String(Reflect.get(item, 'description'))} ${String(url ?? '')}`.trim();
   });
   return `: ${texts.join(' | ')}`;
+}
+
+/** The rows of a table in an audit's details, or of the first table of a list of them. */
+function tableRows(details: unknown, table = 0): unknown[] {
+  if (typeof details !== 'object' || details === null) return [];
+  if (Reflect.get(details, 'type') === 'list') {
+    const tables: unknown = Reflect.get(details, 'items');
+    return Array.isArray(tables) ? tableRows(tables[table]) : [];
+  }
+  const items: unknown = Reflect.get(details, 'items');
+  return Array.isArray(items) ? items : [];
+}
+
+const field = (row: unknown, key: string): unknown =>
+  typeof row === 'object' && row !== null ? Reflect.get(row, key) : undefined;
+
+const ms = (value: unknown) => `${Math.round(Number(value)).toLocaleString('en-US')} ms`;
+
+function describeLargestPaint(details: unknown): string {
+  const node = field(tableRows(details, 0)[0], 'node');
+  const element = `${String(field(node, 'selector') ?? '?')} ${String(field(node, 'snippet') ?? '')}`;
+  const phases = tableRows(details, 1).map(
+    (row) => `${String(field(row, 'phase'))} ${ms(field(row, 'timing'))}`,
+  );
+  return [element.trim(), ...phases].join('; ');
+}
+
+function describeLongTasks(details: unknown): string[] {
+  return tableRows(details).map((row) => {
+    const url = String(field(row, 'url') ?? '');
+    return `at ${ms(field(row, 'startTime'))}: ${ms(field(row, 'duration'))} ${url.replace(/^.*\//, '')}`;
+  });
 }
 
 /** Chromium's own installability check, in a profile that can install apps. */
@@ -101,6 +141,10 @@ async function audit(url: string): Promise<Run> {
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       audits: shown,
+      blockingMs: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+      largestPaintMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      largestPaint: describeLargestPaint(lhr.audits['largest-contentful-paint-element']?.details),
+      longTasks: describeLongTasks(lhr.audits['long-tasks']?.details),
       others,
     };
   } finally {
@@ -111,9 +155,20 @@ async function audit(url: string): Promise<Run> {
 function describe(name: string, results: Run[]): number {
   const score = median(results.map((run) => run.score));
   console.log(`${name}: scores ${results.map((run) => run.score).join(', ')}, median ${score}`);
+  const blocking = results.map((run) => run.blockingMs);
+  const largest = results.map((run) => run.largestPaintMs);
+  console.log(
+    `  total blocking time: ${blocking.map(ms).join(', ')}, median ${ms(median(blocking))}`,
+  );
+  console.log(
+    `  largest contentful paint: ${largest.map(ms).join(', ')}, median ${ms(median(largest))}`,
+  );
   const middle = results.find((run) => run.score === score);
   if (middle) {
+    console.log('  the median run:');
     for (const [id, value] of Object.entries(middle.audits)) console.log(`  ${id}: ${value}`);
+    console.log(`  largest paint: ${middle.largestPaint}`);
+    for (const task of middle.longTasks) console.log(`  long task ${task}`);
     for (const { title, score: other, missed } of middle.others) {
       console.log(
         `  ${title}: ${other}${missed.length > 0 ? ` (lost on: ${missed.join('; ')})` : ''}`,
