@@ -35,21 +35,52 @@ it('gives assistive technology the selected tab only, though all four stay mount
   expect(screen.getByLabelText('Démarrer le direct', { includeHiddenElements: true })).toBeTruthy();
 });
 
-it('draws the selected tab first; the three others, and their first requests, a frame later', async () => {
+// The other tabs drawn so far, hidden or not, found by their app bar's heading.
+const drawnTabs = () => {
+  const headings = screen
+    .queryAllByRole('header', { includeHiddenElements: true })
+    .map((heading) => heading.props.children);
+  return ['Émissions', 'Actualités', 'À propos'].filter((title) => headings.includes(title));
+};
+
+// The frame that paints the first screen and the task after it, or the next task.
+const nextTask = () =>
+  act(async () => {
+    jest.advanceTimersByTime(16);
+  });
+
+it("draws the selected tab first, then the others one per task in the bar's order, each sending its first request then", async () => {
   renderScreen(<AppShell />);
-  const hidden = { includeHiddenElements: true };
   expect(screen.getByLabelText('Démarrer le direct')).toBeOnTheScreen();
-  expect(screen.queryAllByText('Actualités', hidden)).toEqual([]);
+  expect(drawnTabs()).toEqual([]);
   expect(stationClient.fetchShows).not.toHaveBeenCalled();
+
+  await nextTask();
+  expect(drawnTabs()).toEqual(['Émissions']);
+  expect(stationClient.fetchShows).toHaveBeenCalledTimes(1);
   expect(stationClient.fetchArticles).not.toHaveBeenCalled();
 
-  // The frame that paints the live screen, then the task after it.
-  await act(async () => {
-    jest.advanceTimersByTime(32);
-  });
-  expect(screen.getByText('Actualités', hidden)).toBeTruthy();
-  expect(screen.getByText('Aucune émission pour le moment', hidden)).toBeTruthy();
+  await nextTask();
+  expect(drawnTabs()).toEqual(['Émissions', 'Actualités']);
+  expect(stationClient.fetchArticles).toHaveBeenCalledTimes(1);
+
+  await nextTask();
+  expect(drawnTabs()).toEqual(['Émissions', 'Actualités', 'À propos']);
+  await nextTask();
   expect(stationClient.fetchShows).toHaveBeenCalledTimes(1);
   expect(stationClient.fetchArticles).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('tab', { name: 'Direct', selected: true })).toBeOnTheScreen();
+});
+
+it('keeps a tab opened before its turn, and draws the rest after it', async () => {
+  renderScreen(<AppShell />);
+  await nextTask();
+  fireEvent.press(screen.getByRole('tab', { name: 'À propos' }));
+  expect(drawnTabs()).toEqual(['Émissions', 'À propos']);
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Direct' }));
+  await nextTask();
+  expect(drawnTabs()).toEqual(['Émissions', 'Actualités', 'À propos']);
+  expect(stationClient.fetchShows).toHaveBeenCalledTimes(1);
+  expect(stationClient.fetchArticles).toHaveBeenCalledTimes(1);
 });

@@ -11,7 +11,14 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -106,8 +113,8 @@ function ShellNavigator({ children, screenOptions, initialRouteName }: ShellNavi
     backBehavior: Platform.OS === 'web' ? 'fullHistory' : 'none',
   });
   const focused = useIsFocused();
-  const everyTab = useAfterFirstPaint();
   const { index } = state;
+  const drawn = useTabsDrawn(index, state.routes.length);
   const select = (position: number) => {
     const route = state.routes[position];
     if (route && position !== index) {
@@ -123,7 +130,7 @@ function ShellNavigator({ children, screenOptions, initialRouteName }: ShellNavi
           {/* Every tab stays mounted: each screen keeps its own state for as long as the shell lives. */}
           {state.routes.map((route, position) => (
             <TabPage key={route.key} selected={position === index}>
-              {everyTab || position === index ? descriptors[route.key]?.render() : null}
+              {drawn(position) ? descriptors[route.key]?.render() : null}
             </TabPage>
           ))}
         </View>
@@ -134,22 +141,35 @@ function ShellNavigator({ children, screenOptions, initialRouteName }: ShellNavi
   );
 }
 
-/** False until a frame after the first paint: the selected tab is drawn first, the others then. */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
+/**
+ * Whether the tab at a position is drawn. The selected tab is drawn at once; the others a frame
+ * after the first paint, one per task in the bar's order, each as a transition that React renders
+ * in slices, so that no tab's drawing holds the page for long. A tab once drawn stays drawn.
+ */
+function useTabsDrawn(selected: number, count: number): (position: number) => boolean {
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!visited.has(selected)) setVisited(new Set(visited).add(selected));
+  // The tabs before this position in the bar are drawn.
+  const [reached, setReached] = useState(0);
+  let next = reached;
+  while (next < count && visited.has(next)) next++;
+  const painted = reached > 0;
   useEffect(() => {
-    if (painted) return;
+    if (next >= count) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // An animation frame runs just before the paint; a task queued from it runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
+    const step = () => {
+      timer = setTimeout(() => startTransition(() => setReached(next + 1)), 0);
+    };
+    // Before the first paint an animation frame runs just ahead of it; a task queued from it
+    // runs after.
+    const frame = painted ? undefined : requestAnimationFrame(step);
+    if (frame === undefined) step();
     return () => {
-      cancelAnimationFrame(frame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [painted]);
-  return painted;
+  }, [next, count, painted]);
+  return (position) => position < reached || visited.has(position);
 }
 
 type ShellTypeBag = {
