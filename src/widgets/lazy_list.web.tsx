@@ -14,7 +14,9 @@ import {
   type ComponentType,
   memo,
   type ReactElement,
+  startTransition,
   useCallback,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -28,8 +30,10 @@ const estimateSize = () => 160;
 // Entries built beyond each edge of the visible part.
 const overscan = 4;
 // A list this short is built whole, as React Native's list builds it within its window: the
-// keyboard and screen readers reach every entry without scrolling first.
+// keyboard and screen readers reach every entry without scrolling first. The visible entries
+// come first, then a few more per task, so that a list arriving whole never holds the page long.
 const wholeListLength = 50;
+const wholeListSlice = 3;
 
 // A list taken out of the page under a pushed page has no size meanwhile, nor have its rows: it
 // keeps its rows and their heights, so that the card that opened the page is still there to take
@@ -76,6 +80,7 @@ export function LazyList<T>({
   const [rowsTop, setRowsTop] = useState(0);
   // A focused entry stays built while it is scrolled away, so that the focus is not lost.
   const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
+  const built = useEntriesBuilt(data);
 
   // Stable options: the virtualizer recomputes every entry's place when one of them changes.
   const getScrollElement = useCallback(() => scrollNode(scroller.current), []);
@@ -85,13 +90,15 @@ export function LazyList<T>({
     (range: Range) => {
       const indexes =
         range.count <= wholeListLength
-          ? Array.from({ length: range.count }, (_, index) => index)
+          ? Array.from({ length: range.count }, (_, index) => index).filter(
+              (index) => index < built || (index >= range.startIndex && index <= range.endIndex),
+            )
           : defaultRangeExtractor(range);
       return focusedIndex === null || indexes.includes(focusedIndex)
         ? indexes
         : [...indexes, focusedIndex].sort((a, b) => a - b);
     },
-    [focusedIndex],
+    [focusedIndex, built],
   );
   // The list redraws itself on the virtualizer's changes, so the compiler's memoising is not needed.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -166,6 +173,20 @@ export function LazyList<T>({
       )}
     </ScrollView>
   );
+}
+
+/** How many of a whole list's first entries are built so far: a few more each task, as transitions. */
+function useEntriesBuilt<T>(data: readonly T[]): number {
+  const [built, setBuilt] = useState({ data, count: 0 });
+  const count = built.data === data ? built.count : 0;
+  useEffect(() => {
+    if (count >= data.length || data.length > wholeListLength) return;
+    const timer = setTimeout(() =>
+      startTransition(() => setBuilt({ data, count: count + wholeListSlice })),
+    );
+    return () => clearTimeout(timer);
+  }, [data, count]);
+  return count;
 }
 
 interface RowProps<T> {
