@@ -1,11 +1,11 @@
 // Lighthouse's mobile performance score (its default: a mid-range phone on a slow 4G link,
 // simulated) for the web app against a blank Expo SDK 56 app built in the same run, both
 // served compressed by a local host, the demo station answering at once. Medians of 5 runs
-// each, interleaved (the score is noisy), with the median blocking time and largest paint, the
-// largest paint's element and its phases, and the long tasks of the median run. Goal: ours >= 80. Also the accessibility and best-practices scores with
-// the audits that keep them under 100, and whether Chromium can install the app (Lighthouse 12
-// dropped its installability audit, which read this same check). Goals: installable, best
-// practices 100.
+// each (`--runs N`), interleaved, as the score is noisy; with each side's median blocking time
+// and largest paint, the long tasks of its median run, and the elements that were our largest
+// paint. Goal: ours >= 80. Also the accessibility and best-practices scores with the audits
+// that keep them under 100, and whether Chromium can install the app (Lighthouse 12 dropped its
+// installability audit, which read this same check). Goals: installable, best practices 100.
 // Run: npx tsx bench/lighthouse.ts
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { launch } from 'chrome-launcher';
 
-import { launchPhoneProfile } from '../e2e/support/browser';
+import { launchBrowser, launchPhoneProfile, newPhoneContext } from '../e2e/support/browser';
 import { exportWebApp } from '../scripts/web_export';
 import { startStation } from '../station/server';
 
@@ -39,8 +39,6 @@ interface Run {
   audits: Record<string, string>;
   blockingMs: number;
   largestPaintMs: number;
-  /** The largest paint's element and how its time splits, e.g. "div.logo; render delay 1,200 ms". */
-  largestPaint: string;
   /** Long main-thread tasks as Lighthouse simulates them: start, length, script. */
   longTasks: string[];
   /** Accessibility and best practices: the score, and the titles of the audits it lost on. */
@@ -80,20 +78,40 @@ const field = (row: unknown, key: string): unknown =>
 
 const ms = (value: unknown) => `${Math.round(Number(value)).toLocaleString('en-US')} ms`;
 
-function describeLargestPaint(details: unknown): string {
-  const node = field(tableRows(details, 0)[0], 'node');
-  const element = `${String(field(node, 'selector') ?? '?')} ${String(field(node, 'snippet') ?? '')}`;
-  const phases = tableRows(details, 1).map(
-    (row) => `${String(field(row, 'phase'))} ${ms(field(row, 'timing'))}`,
-  );
-  return [element.trim(), ...phases].join('; ');
-}
-
 function describeLongTasks(details: unknown): string[] {
   return tableRows(details).map((row) => {
     const url = String(field(row, 'url') ?? '');
     return `at ${ms(field(row, 'startTime'))}: ${ms(field(row, 'duration'))} ${url.replace(/^.*\//, '')}`;
   });
+}
+
+/**
+ * The elements that were the largest paint in turn, as Chromium reports them in a plain load
+ * (Lighthouse's own audit of the element fails on this Chromium).
+ */
+async function largestPaints(url: string): Promise<string[]> {
+  const browser = await launchBrowser();
+  try {
+    const page = await newPhoneContext(browser).then((context) => context.newPage());
+    await page.addInitScript(`
+      window.__largestPaints = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const element = entry.element;
+          const text = element ? (element.textContent || element.getAttribute('src') || '').trim() : '';
+          window.__largestPaints.push(Math.round(entry.startTime) + ' ms: <' +
+            (element ? element.tagName.toLowerCase() : '?') + '> ' + JSON.stringify(text.slice(0, 40)) +
+            ', ' + entry.size + ' px²');
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    `);
+    await page.goto(url);
+    await page.waitForTimeout(3000);
+    const paints: unknown = await page.evaluate('window.__largestPaints');
+    return Array.isArray(paints) ? paints.map(String) : [];
+  } finally {
+    await browser.close();
+  }
 }
 
 /** Chromium's own installability check, in a profile that can install apps. */
@@ -143,7 +161,6 @@ async function audit(url: string): Promise<Run> {
       audits: shown,
       blockingMs: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
       largestPaintMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
-      largestPaint: describeLargestPaint(lhr.audits['largest-contentful-paint-element']?.details),
       longTasks: describeLongTasks(lhr.audits['long-tasks']?.details),
       others,
     };
@@ -167,7 +184,6 @@ function describe(name: string, results: Run[]): number {
   if (middle) {
     console.log('  the median run:');
     for (const [id, value] of Object.entries(middle.audits)) console.log(`  ${id}: ${value}`);
-    console.log(`  largest paint: ${middle.largestPaint}`);
     for (const task of middle.longTasks) console.log(`  long task ${task}`);
     for (const { title, score: other, missed } of middle.others) {
       console.log(
@@ -197,6 +213,9 @@ async function main(): Promise<void> {
     console.log(
       `Lighthouse mobile performance: ours ${ourScore}, reference ${blankScore}, ratio ${(ourScore / blankScore).toFixed(2)} (goal: ours >= 80)`,
     );
+    for (const paint of await largestPaints(`${appSite.origin}/`)) {
+      console.log(`Largest paint, unthrottled, at ${paint}`);
+    }
     const errors = await installabilityErrors(`${appSite.origin}/`);
     console.log(`Installable: ${errors.length === 0 ? 'yes' : `no (${errors.join(', ')})`}`);
   } finally {
