@@ -18,6 +18,7 @@ declare global {
     __firstScreenAt?: number;
     __tap?: string[];
     __launchViewGone?: { buttonShown: boolean };
+    __fonts?: { launchView: string[]; firstScreen: string[] };
   }
 }
 
@@ -149,6 +150,41 @@ describe('with the demo station', () => {
     await page.goto(`${E2E_ORIGIN}/`);
     await startButton(page).waitFor({ timeout: 20_000 });
     assert.deepEqual(await page.evaluate(() => window.__launchViewGone), { buttonShown: true });
+    await context.close();
+  });
+
+  test('the launch view looks up every font of the texts on the first screen before the scripts run', async () => {
+    const context = await newPhoneContext(browser);
+    await context.addInitScript(`(() => {
+      const font = (element) => {
+        const style = getComputedStyle(element);
+        return [style.fontStyle, style.fontWeight, style.fontSize, style.fontFamily].join(' ');
+      };
+      const hasText = (element) =>
+        [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '');
+      const fonts = { launchView: [], firstScreen: [] };
+      window.__fonts = fonts;
+      new MutationObserver((_, observer) => {
+        if (fonts.launchView.length === 0) {
+          fonts.launchView = [...document.querySelectorAll('#launch-view [aria-hidden] *')].filter(hasText).map(font);
+        }
+        if (!document.querySelector('[aria-label="Démarrer le direct"]')) return;
+        observer.disconnect();
+        fonts.firstScreen = [...new Set([...document.querySelectorAll('#root *')].filter(hasText).map(font))];
+      }).observe(document, { childList: true, subtree: true });
+    })();`);
+    const page = await context.newPage();
+    await page.goto(`${E2E_ORIGIN}/`);
+    await startButton(page).waitFor({ timeout: 20_000 });
+    const fonts = await page.evaluate(() => window.__fonts);
+    assert.ok(fonts && fonts.launchView.length > 0 && fonts.firstScreen.length > 0);
+    // The icon font is the page's own, declared by the scripts: nothing to look up before them.
+    const texts = fonts.firstScreen.filter((font) => !font.endsWith(' radio-icons'));
+    assert.ok(texts.length > 0, fonts.firstScreen.join('; '));
+    assert.deepEqual(
+      texts.filter((font) => !fonts.launchView.includes(font)),
+      [],
+    );
     await context.close();
   });
 
