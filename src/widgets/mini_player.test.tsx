@@ -22,7 +22,8 @@ async function withEpisode(durationUs: number | null) {
   const setup = await polledPlayer({ nowPlaying: 'Journal de 7 h' });
   renderWithPlayer(setup.player, <MiniPlayer />);
   await act(() => setup.player.playEpisode(episode, show));
-  act(() => setup.engine.emitDuration(durationUs));
+  // The slider's code loads on its first use: the act waits for it.
+  await act(async () => setup.engine.emitDuration(durationUs));
   return setup;
 }
 

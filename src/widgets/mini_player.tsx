@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -7,10 +8,15 @@ import { useRadioPlayer } from '../state/radio_player_context';
 import { palette } from '../theme';
 
 import { Icon } from './icon';
-import { SeekSlider } from './seek_slider';
 import { StationLogo } from './station_logo';
 
 const white54 = 'rgba(255, 255, 255, 0.54)';
+
+// The slider library brings the whole of react-native-web's index, which nothing on the first
+// screen needs: it loads with the first seekable episode, in a chunk of its own on the web.
+const SeekSlider = lazy(() =>
+  import('./seek_slider').then((module) => ({ default: module.SeekSlider })),
+);
 
 /** Whole milliseconds (towards zero) of a duration in microseconds. */
 function wholeMs(us: number): number {
@@ -36,11 +42,13 @@ export function MiniPlayer() {
       {player.canSeek && duration !== null && (
         <View style={styles.seekRow}>
           <Text style={styles.time}>{formatClock(player.position)}</Text>
-          <SeekSlider
-            valueMs={valueMs}
-            maxMs={maxMs}
-            onSeek={(value) => void player.seek(sliderValueToPositionUs(value))}
-          />
+          <Suspense fallback={<View style={styles.sliderSpace} />}>
+            <SeekSlider
+              valueMs={valueMs}
+              maxMs={maxMs}
+              onSeek={(value) => void player.seek(sliderValueToPositionUs(value))}
+            />
+          </Suspense>
           <Text style={styles.time}>{formatClock(duration)}</Text>
         </View>
       )}
@@ -83,6 +91,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.ink },
   seekRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 6 },
   time: { color: white54, fontSize: 10, fontVariant: ['tabular-nums'] },
+  // The slider's own box while its code loads: its 48 px less the 14 px it lends each side.
+  sliderSpace: { flex: 1, height: 20, marginHorizontal: 8 },
   mainRow: {
     flexDirection: 'row',
     alignItems: 'center',
