@@ -30,10 +30,9 @@ const estimateSize = () => 160;
 // Entries built beyond each edge of the visible part.
 const overscan = 4;
 // A list this short is built whole, as React Native's list builds it within its window: the
-// keyboard and screen readers reach every entry without scrolling first. The visible entries
-// come first, then a few more per task, so that a list arriving whole never holds the page long.
+// keyboard and screen readers reach every entry without scrolling first. It is built one entry
+// per task, top down, so that a list arriving whole never holds the page for long.
 const wholeListLength = 50;
-const wholeListSlice = 3;
 
 // A list taken out of the page under a pushed page has no size meanwhile, nor have its rows: it
 // keeps its rows and their heights, so that the card that opened the page is still there to take
@@ -90,9 +89,7 @@ export function LazyList<T>({
     (range: Range) => {
       const indexes =
         range.count <= wholeListLength
-          ? Array.from({ length: range.count }, (_, index) => index).filter(
-              (index) => index < built || (index >= range.startIndex && index <= range.endIndex),
-            )
+          ? Array.from({ length: Math.min(range.count, built) }, (_, index) => index)
           : defaultRangeExtractor(range);
       return focusedIndex === null || indexes.includes(focusedIndex)
         ? indexes
@@ -175,15 +172,13 @@ export function LazyList<T>({
   );
 }
 
-/** How many of a whole list's first entries are built so far: a few more each task, as transitions. */
+/** How many of a whole list's first entries are built so far: one more each task, as a transition. */
 function useEntriesBuilt<T>(data: readonly T[]): number {
-  const [built, setBuilt] = useState({ data, count: 0 });
-  const count = built.data === data ? built.count : 0;
+  const [built, setBuilt] = useState({ data, count: 1 });
+  const count = built.data === data ? built.count : 1;
   useEffect(() => {
     if (count >= data.length || data.length > wholeListLength) return;
-    const timer = setTimeout(() =>
-      startTransition(() => setBuilt({ data, count: count + wholeListSlice })),
-    );
+    const timer = setTimeout(() => startTransition(() => setBuilt({ data, count: count + 1 })));
     return () => clearTimeout(timer);
   }, [data, count]);
   return count;
