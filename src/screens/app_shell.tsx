@@ -213,7 +213,9 @@ function laterScreen(title: string, load: () => Promise<ComponentType>): Compone
         screen = loaded;
       });
       loading.then(
-        () => mounted && setLoaded(true),
+        // A transition: React draws the screen in slices, and a render it puts aside costs
+        // nothing, as the screen sends its first request once mounted.
+        () => mounted && startTransition(() => setLoaded(true)),
         () => {
           // Tried again the next time the tab is drawn.
           loading = null;
