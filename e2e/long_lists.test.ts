@@ -21,17 +21,15 @@ type ListName = 'news' | 'episodes';
 const lists: {
   name: ListName;
   entry: string;
-  framed: boolean;
   gap: number;
   tail: number;
   built: number;
 }[] = [
-  // A news card is the bordered box around its button.
-  { name: 'news', entry: 'button:not([aria-label])', framed: true, gap: 12, tail: 16, built: 40 },
+  // A news card is its button.
+  { name: 'news', entry: 'button:not([aria-label])', gap: 12, tail: 16, built: 40 },
   {
     name: 'episodes',
     entry: '[data-testid="episode-tile"]',
-    framed: false,
     gap: 10,
     tail: 26,
     built: 250,
@@ -101,27 +99,23 @@ function scroll(list: ElementHandle<HTMLElement>, by: number | 'end'): Promise<n
  * How many entries the list has built, and the boxes of those within two screens of the view, top
  * to bottom, in the list's content (React Native's list also keeps its first entries built).
  */
-function entryBoxes(list: ElementHandle<HTMLElement>, selector: string, framed: boolean) {
-  return list.evaluate(
-    (element, [entry, outer]) => {
-      const top = element.getBoundingClientRect().top - element.scrollTop;
-      const near = [
-        element.scrollTop - 2 * element.clientHeight,
-        element.scrollTop + 3 * element.clientHeight,
-      ];
-      const entries = Array.from(element.querySelectorAll(entry));
-      const boxes = entries
-        .map((found) => {
-          const card = (outer ? found.parentElement : found) ?? found;
-          const box = card.getBoundingClientRect();
-          return { top: box.top - top, bottom: box.bottom - top, text: card.textContent ?? '' };
-        })
-        .filter((box) => box.bottom > (near[0] ?? 0) && box.top < (near[1] ?? 0))
-        .sort((a, b) => a.top - b.top);
-      return { built: entries.length, boxes };
-    },
-    [selector, framed] as const,
-  );
+function entryBoxes(list: ElementHandle<HTMLElement>, selector: string) {
+  return list.evaluate((element, entry) => {
+    const top = element.getBoundingClientRect().top - element.scrollTop;
+    const near = [
+      element.scrollTop - 2 * element.clientHeight,
+      element.scrollTop + 3 * element.clientHeight,
+    ];
+    const entries = Array.from(element.querySelectorAll(entry));
+    const boxes = entries
+      .map((card) => {
+        const box = card.getBoundingClientRect();
+        return { top: box.top - top, bottom: box.bottom - top, text: card.textContent ?? '' };
+      })
+      .filter((box) => box.bottom > (near[0] ?? 0) && box.top < (near[1] ?? 0))
+      .sort((a, b) => a.top - b.top);
+    return { built: entries.length, boxes };
+  }, selector);
 }
 
 /** The name and position of the focused element. */
@@ -150,13 +144,13 @@ async function lastTitle(name: ListName): Promise<string> {
 }
 
 describe('long lists', () => {
-  for (const { name, entry, framed, gap, tail, built } of lists) {
+  for (const { name, entry, gap, tail, built } of lists) {
     test(`${name}: only the entries near the view are built, each its own height apart, down to the last`, async () => {
       const page = await openList(name);
       const list = await listOf(page);
       for (const by of [0, 23_000, 'end'] as const) {
         if (by !== 0) await scroll(list, by);
-        const { built: count, boxes } = await entryBoxes(list, entry, framed);
+        const { built: count, boxes } = await entryBoxes(list, entry);
         assert.ok(count > 3 && count < built, `${count} entries built`);
         const gaps = boxes.slice(1).map((box, index) => box.top - (boxes[index]?.bottom ?? 0));
         assert.deepEqual(
@@ -165,7 +159,7 @@ describe('long lists', () => {
           `spaces between the entries after scrolling by ${by}`,
         );
       }
-      const { boxes } = await entryBoxes(list, entry, framed);
+      const { boxes } = await entryBoxes(list, entry);
       const last = boxes[boxes.length - 1];
       assert.ok(last !== undefined);
       assert.ok(last.text.includes(await lastTitle(name)), `last entry: ${last.text}`);

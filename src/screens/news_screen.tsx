@@ -1,17 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import { formatFrDate } from '../lib/formatters';
 import { type Article } from '../models/article';
 import { type StationClient } from '../state/radio_api_context';
-import { palette, useRadioTheme } from '../theme';
+import { palette } from '../theme';
+import { type CardLook, useCardLook } from '../widgets/card_look';
 import { contentColumn } from '../widgets/content_column';
 import { EmptyState } from '../widgets/empty_state';
 import { FetchedPage } from '../widgets/fetched_page';
 import { insetFocusRing } from '../widgets/focus_ring';
 import { listBackground } from '../widgets/list_background';
+import { PressTarget } from '../widgets/press_target';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { useReturnFocus } from '../widgets/use_return_focus';
 
@@ -21,6 +22,7 @@ import { type RootNavigation } from './navigation';
 export function NewsScreen() {
   const navigation = useNavigation<RootNavigation>();
   const opened = useReturnFocus();
+  const look = useCardLook();
   // Stable renderer and action: the list redraws its cells as it scrolls, and a memoised card
   // with the same article is then skipped.
   const open = useCallback(
@@ -31,8 +33,8 @@ export function NewsScreen() {
     [navigation, opened],
   );
   const renderItem = useCallback(
-    (article: Article) => <ArticleCard article={article} onOpen={open} />,
-    [open],
+    (article: Article) => <ArticleCard article={article} look={look} onOpen={open} />,
+    [look, open],
   );
   return (
     <FetchedPage title="Actualités" request={fetchArticles} refreshable={hasArticles}>
@@ -70,46 +72,42 @@ function Gap() {
 
 const ArticleCard = memo(function ArticleCard({
   article,
+  look,
   onOpen,
 }: {
   article: Article;
+  look: CardLook;
   onOpen: (slug: string, card: View | null) => void;
 }) {
-  const { card } = useRadioTheme().components;
   const target = useRef<View>(null);
   const preview = article.preview;
   return (
-    <View style={[card, styles.card]}>
-      <TouchableRipple
-        ref={target}
-        onPress={() => onOpen(article.slug, target.current)}
-        accessibilityRole="button"
-        // Named by what it shows (no label of its own), so that voice control finds it by
-        // what is seen.
-        style={[styles.cardContent, insetFocusRing]}
-      >
-        <View>
-          <Text style={styles.label}>ACTUALITÉ</Text>
-          <Text style={styles.title}>{article.title}</Text>
-          {preview !== '' ? (
-            <Text style={styles.preview} numberOfLines={3}>
-              {preview}
-            </Text>
-          ) : null}
-          {article.publishedAt !== null ? (
-            <Text style={styles.date}>{formatFrDate(article.publishedAt)}</Text>
-          ) : null}
-        </View>
-      </TouchableRipple>
-    </View>
+    // Named by what it shows (no label of its own), so that voice control finds it by what is
+    // seen.
+    <PressTarget
+      ref={target}
+      onPress={() => onOpen(article.slug, target.current)}
+      pressColor={look.pressColor}
+      style={[look.frame, styles.card]}
+    >
+      <Text style={styles.label}>ACTUALITÉ</Text>
+      <Text style={styles.title}>{article.title}</Text>
+      {preview !== '' ? (
+        <Text style={styles.preview} numberOfLines={3}>
+          {preview}
+        </Text>
+      ) : null}
+      {article.publishedAt !== null ? (
+        <Text style={styles.date}>{formatFrDate(article.publishedAt)}</Text>
+      ) : null}
+    </PressTarget>
   );
 });
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
   gap: { height: 12 },
-  card: { overflow: 'hidden' },
-  cardContent: { padding: 16 },
+  card: { padding: 16, ...insetFocusRing },
   label: { color: palette.emerald, fontSize: 11, fontWeight: '800', letterSpacing: 1.1 },
   title: { marginTop: 6, color: palette.ink, fontSize: 17, fontWeight: '800' },
   preview: { marginTop: 8, color: palette.textGrey, fontSize: 14, lineHeight: 14 * 1.4 },

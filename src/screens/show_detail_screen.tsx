@@ -1,18 +1,28 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import {
+  FlatList,
+  type ListRenderItem,
+  Platform,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { type Episode, type RadioShow, type ShowWithEpisodes } from '../models/show';
 import { PlaybackKind } from '../services/radio_player';
 import { type StationClient } from '../state/radio_api_context';
 import { useRadioPlayer } from '../state/radio_player_context';
 import { palette, useRadioTheme } from '../theme';
+import { type CardLook, useCardLook } from '../widgets/card_look';
 import { contentColumn } from '../widgets/content_column';
 import { EmptyState } from '../widgets/empty_state';
 import { FetchedPage } from '../widgets/fetched_page';
 import { Icon } from '../widgets/icon';
 import { listBackground } from '../widgets/list_background';
+import { PressTarget } from '../widgets/press_target';
 
 import { usePageTitle } from './use_page_title';
 
@@ -37,6 +47,7 @@ function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
       ? player.currentEpisode.id
       : null;
   const playing = player.playing;
+  const look = useTileLook();
 
   const toggles = useMemo(
     () =>
@@ -55,10 +66,11 @@ function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
           isCurrent={isCurrent}
           isPlaying={isCurrent && playing}
           onToggle={toggles[index]}
+          look={look}
         />
       );
     },
-    [currentId, playing, toggles],
+    [currentId, playing, toggles, look],
   );
 
   const header = useMemo(
@@ -120,6 +132,7 @@ interface EpisodeTileProps {
   isCurrent: boolean;
   isPlaying: boolean;
   onToggle: (() => void) | undefined;
+  look: TileLook;
 }
 
 const EpisodeTile = memo(function EpisodeTile({
@@ -127,20 +140,17 @@ const EpisodeTile = memo(function EpisodeTile({
   isCurrent,
   isPlaying,
   onToggle,
+  look,
 }: EpisodeTileProps) {
-  const { components, colors } = useRadioTheme();
   const label = `${isPlaying ? 'Mettre en pause' : 'Lire'} l'épisode ${episode.title}`;
+  const disabled = onToggle === undefined;
   return (
     <View
-      style={[
-        components.card,
-        styles.tile,
-        { backgroundColor: isCurrent ? palette.paleGreen : '#FFFFFF' },
-      ]}
+      style={[look.card.frame, styles.tile, isCurrent ? styles.currentTile : null]}
       testID={isCurrent ? 'current-episode' : 'episode-tile'}
     >
       <View style={styles.tileText}>
-        <Text style={[styles.tileTitle, { color: colors.onSurface }]}>{episode.title}</Text>
+        <Text style={[styles.tileTitle, look.title]}>{episode.title}</Text>
         {episode.description ? (
           <Text style={styles.tileDescription} numberOfLines={2}>
             {episode.description}
@@ -150,47 +160,42 @@ const EpisodeTile = memo(function EpisodeTile({
           <Text style={styles.tileDuration}>{episode.duration}</Text>
         ) : null}
       </View>
-      <TileButton icon={isPlaying ? 'pause' : 'play'} label={label} onPress={onToggle} />
+      {/* Paper's contained icon button without its animated surface, dear in a long list. */}
+      <PressTarget
+        onPress={onToggle}
+        pressColor={tileButtonRipple}
+        accessibilityLabel={label}
+        hitSlop={10}
+        style={[styles.tileButton, disabled ? look.disabledButton : styles.enabledButton]}
+      >
+        <Icon
+          name={isPlaying ? 'pause' : 'play'}
+          size={24}
+          color={disabled ? look.disabledIcon : '#FFFFFF'}
+        />
+      </PressTarget>
     </View>
   );
 });
 
-// Paper's contained icon button, drawn without its animated surface: a tile is built at every
-// step of a fast scroll, and the animated view made it the dearest part of the tile.
-function TileButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: 'play' | 'pause';
-  label: string;
-  onPress: (() => void) | undefined;
-}) {
+/** What the theme gives the tiles, read once by the page rather than by every tile. */
+interface TileLook {
+  card: CardLook;
+  title: TextStyle;
+  disabledButton: ViewStyle;
+  disabledIcon: string;
+}
+
+function useTileLook(): TileLook {
+  const card = useCardLook();
   const { colors } = useRadioTheme();
-  const disabled = onPress === undefined;
-  return (
-    <View
-      style={[
-        styles.tileButton,
-        { backgroundColor: disabled ? colors.surfaceDisabled : palette.brandGreen },
-      ]}
-    >
-      <TouchableRipple
-        borderless
-        centered
-        onPress={onPress}
-        disabled={disabled}
-        rippleColor={tileButtonRipple}
-        accessibilityLabel={label}
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        hitSlop={10}
-        style={styles.tileButtonTarget}
-      >
-        <Icon name={icon} size={24} color={disabled ? colors.onSurfaceDisabled : '#FFFFFF'} />
-      </TouchableRipple>
-    </View>
-  );
+  return useMemo(() => {
+    const themed = StyleSheet.create({
+      title: { color: colors.onSurface },
+      disabledButton: { backgroundColor: colors.surfaceDisabled },
+    });
+    return { card, ...themed, disabledIcon: colors.onSurfaceDisabled };
+  }, [card, colors.onSurface, colors.surfaceDisabled, colors.onSurfaceDisabled]);
 }
 
 const tileButtonRipple = 'rgba(255, 255, 255, 0.12)';
@@ -223,6 +228,7 @@ const styles = StyleSheet.create({
     fontWeight: '800',
   },
   tile: { marginBottom: 10, padding: 14, flexDirection: 'row', alignItems: 'center' },
+  currentTile: { backgroundColor: palette.paleGreen },
   tileText: { flex: 1 },
   tileTitle: { fontSize: 15, fontWeight: '700' },
   tileDescription: { marginTop: 4, color: palette.textGrey, fontSize: 13 },
@@ -235,13 +241,16 @@ const styles = StyleSheet.create({
   },
   // 48 across: the touch target Android asks for. The focus ring stands off the green fill.
   tileButton: {
-    overflow: 'hidden',
     marginVertical: 6,
     marginLeft: 8,
     width: 48,
     height: 48,
     borderRadius: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
     outlineOffset: 2,
+    // Android's ripple keeps to the circle; a browser's veil rounds itself.
+    ...(Platform.OS === 'android' ? { overflow: 'hidden' } : null),
   },
-  tileButtonTarget: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  enabledButton: { backgroundColor: palette.brandGreen },
 });

@@ -1,6 +1,6 @@
 // Props that react-native-web renders and React Native's types do not list: a heading's level
 // (h1, h2, ...), `inert`, which takes a subtree out of the focus order and the accessibility
-// tree, key presses and `data-*` attributes. Android has no heading levels, hides subtrees with
+// tree, clicks, key presses and `data-*` attributes. Android has no heading levels, hides subtrees with
 // importantForAccessibility and leaves keys to the views themselves.
 import 'react-native';
 
@@ -16,6 +16,7 @@ declare module 'react-native' {
     /** Rendered as `data-*` attributes. */
     dataSet?: Record<string, string | number>;
     inert?: boolean;
+    onClick?: () => void;
     onKeyDown?: (event: WebKeyEvent) => void;
   }
 }

@@ -1,0 +1,63 @@
+// React Native's Pressable on the web keeps hover, focus and press state in React and listens to
+// the pointer from effects, and Paper's ripple adds colour maths and DOM work: dear for a card
+// built at every step of a fast fling. This variant is a plain button (react-native-web renders
+// the role as <button>, which the keyboard presses by itself) whose hover and press looks are CSS.
+import { View } from 'react-native';
+
+import { type PressTargetProps } from './press_target_props';
+
+/** No hitSlop on the web: the pointer is precise, and the browser has no such area. */
+export function PressTarget({
+  onPress,
+  pressColor,
+  style,
+  accessibilityLabel,
+  ref,
+  children,
+}: PressTargetProps) {
+  const disabled = onPress === undefined;
+  return (
+    <View
+      ref={ref}
+      // react-native-web presses on the DOM click too; a drag that scrolls sends none.
+      onClick={disabled ? undefined : onPress}
+      style={style}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      // A disabled <button>: out of the Tab order, greyed by its owner.
+      aria-disabled={disabled}
+      dataSet={disabled ? undefined : { press: pressLookOf(pressColor) }}
+    >
+      {children}
+    </View>
+  );
+}
+
+// A veil over the content, as the ripple was: half strength under the mouse, whole while pressed.
+const baseRules = [
+  '[data-press]{cursor:pointer;touch-action:manipulation}',
+  '[data-press]::after{content:"";position:absolute;inset:0;border-radius:inherit;pointer-events:none;opacity:0;transition:opacity 150ms}',
+  '@media (hover:hover){[data-press]:hover::after{opacity:0.5}}',
+  '[data-press]:active::after{opacity:1}',
+];
+
+// One rule per colour, added the first time a target uses it.
+const looks = new Map<string, string>();
+let sheet: CSSStyleSheet | null = null;
+function pressLookOf(color: string): string {
+  let look = looks.get(color);
+  if (look !== undefined) return look;
+  if (sheet === null) {
+    const element = document.createElement('style');
+    document.head.appendChild(element);
+    sheet = element.sheet;
+    for (const rule of baseRules) sheet?.insertRule(rule, sheet.cssRules.length);
+  }
+  look = String(looks.size);
+  looks.set(color, look);
+  sheet?.insertRule(
+    `[data-press="${look}"]::after{background-color:${color}}`,
+    sheet.cssRules.length,
+  );
+  return look;
+}
