@@ -77,60 +77,7 @@ export function LazyList<T>({
   const scroller = useRef<ScrollView>(null);
   // Where the entries start in the scrolled content, below the padding and the header.
   const [rowsTop, setRowsTop] = useState(0);
-  // A focused entry stays built while it is scrolled away, so that the focus is not lost.
-  const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
-  const built = useEntriesBuilt(data);
-
-  // Stable options: the virtualizer recomputes every entry's place when one of them changes.
   const getScrollElement = useCallback(() => scrollNode(scroller.current), []);
-  const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
-  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const indexes =
-        range.count <= wholeListLength
-          ? Array.from({ length: Math.min(range.count, built) }, (_, index) => index)
-          : defaultRangeExtractor(range);
-      return focusedIndex === null || indexes.includes(focusedIndex)
-        ? indexes
-        : [...indexes, focusedIndex].sort((a, b) => a - b);
-    },
-    [focusedIndex, built],
-  );
-  // The list redraws itself on the virtualizer's changes, so the compiler's memoising is not needed.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: data.length,
-    getScrollElement,
-    estimateSize,
-    getItemKey,
-    scrollMargin: rowsTop,
-    overscan,
-    rangeExtractor,
-    observeElementRect: observeShownRect,
-    observeElementOffset: observeShownOffset,
-    measureElement: measureShown,
-    // Scrolling moves no row: the virtualizer places the rows and sizes their container itself,
-    // and the list redraws only when the set of rows changes.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
-  });
-  const rowsContainer = useCallback(
-    (node: View | null) => {
-      const element: unknown = node;
-      virtualizer.containerRef(element instanceof HTMLElement ? element : null);
-    },
-    [virtualizer],
-  );
-
-  const measure = useCallback(
-    (node: View | null) => {
-      const element: unknown = node;
-      virtualizer.measureElement(element instanceof HTMLElement ? element : null);
-    },
-    [virtualizer],
-  );
-
   return (
     <ScrollView
       ref={scroller}
@@ -150,25 +97,109 @@ export function LazyList<T>({
       {data.length === 0 && Empty !== undefined ? (
         <Empty />
       ) : (
-        <View ref={rowsContainer}>
-          {virtualizer.getVirtualItems().map((row) => {
-            const item = data[row.index];
-            return item === undefined ? null : (
-              <Row
-                key={row.key}
-                index={row.index}
-                item={item}
-                separated={Separator !== undefined && row.index < data.length - 1}
-                Separator={Separator}
-                renderItem={renderItem}
-                measure={measure}
-                onFocusIndex={setFocusedIndex}
-              />
-            );
-          })}
-        </View>
+        <Rows
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          Separator={Separator}
+          rowsTop={rowsTop}
+          getScrollElement={getScrollElement}
+        />
       )}
     </ScrollView>
+  );
+}
+
+interface RowsProps<T> {
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  keyExtractor: (item: T, index: number) => string;
+  Separator: ComponentType | undefined;
+  rowsTop: number;
+  getScrollElement: () => HTMLElement | null;
+}
+
+// Apart from the list, so that the virtualizer's redraws, one for each step of a scroll that
+// brings a row in or takes one out, stop here instead of redrawing the scroll view.
+function Rows<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  Separator,
+  rowsTop,
+  getScrollElement,
+}: RowsProps<T>) {
+  // A focused entry stays built while it is scrolled away, so that the focus is not lost.
+  const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
+  const built = useEntriesBuilt(data);
+
+  // Stable options: the virtualizer recomputes every entry's place when one of them changes.
+  const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
+  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes =
+        range.count <= wholeListLength
+          ? Array.from({ length: Math.min(range.count, built) }, (_, index) => index)
+          : defaultRangeExtractor(range);
+      return focusedIndex === null || indexes.includes(focusedIndex)
+        ? indexes
+        : [...indexes, focusedIndex].sort((a, b) => a - b);
+    },
+    [focusedIndex, built],
+  );
+  // The rows redraw themselves on the virtualizer's changes, so the compiler's memoising is not
+  // needed.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: data.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    scrollMargin: rowsTop,
+    overscan,
+    rangeExtractor,
+    observeElementRect: observeShownRect,
+    observeElementOffset: observeShownOffset,
+    measureElement: measureShown,
+    // Scrolling moves no row: the virtualizer places the rows and sizes their container itself,
+    // and the rows redraw only when their set changes.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+  });
+  const rowsContainer = useCallback(
+    (node: View | null) => {
+      const element: unknown = node;
+      virtualizer.containerRef(element instanceof HTMLElement ? element : null);
+    },
+    [virtualizer],
+  );
+  const measure = useCallback(
+    (node: View | null) => {
+      const element: unknown = node;
+      virtualizer.measureElement(element instanceof HTMLElement ? element : null);
+    },
+    [virtualizer],
+  );
+
+  return (
+    <View ref={rowsContainer}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = data[row.index];
+        return item === undefined ? null : (
+          <Row
+            key={row.key}
+            index={row.index}
+            item={item}
+            separated={Separator !== undefined && row.index < data.length - 1}
+            Separator={Separator}
+            renderItem={renderItem}
+            measure={measure}
+            onFocusIndex={setFocusedIndex}
+          />
+        );
+      })}
+    </View>
   );
 }
 
