@@ -8,7 +8,15 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,7 +32,6 @@ import { AppShell } from './screens/app_shell';
 import { documentTitle } from './screens/document_title';
 import { linking } from './screens/linking';
 import { type RootStackParamList } from './screens/navigation';
-import { ShowDetailScreen } from './screens/show_detail_screen';
 import { type RadioApi } from './services/api_client';
 import { RadioPlayer } from './services/radio_player';
 import { RadioApiProvider, type StationClient } from './state/radio_api_context';
@@ -55,32 +62,52 @@ const paperSettings = {
     isIconName(name) ? <Icon name={name} color={color} size={size} /> : null,
 };
 
-function ShowDetailPage({ route }: NativeStackScreenProps<RootStackParamList, 'ShowDetail'>) {
-  return <ShowDetailScreen slug={route.params.slug} />;
+/**
+ * A page whose code loads when it is first opened: meanwhile its app bar and a spinner, as while
+ * its data loads.
+ */
+function lazyPage(
+  title: string,
+  load: () => Promise<ComponentType<{ slug: string }>>,
+): ComponentType<{ slug: string; onBack: () => void }> {
+  const Screen = lazy(() => load().then((screen) => ({ default: screen })));
+  return function LazyPage({ slug, onBack }) {
+    return (
+      <Suspense
+        fallback={
+          <View style={{ flex: 1, backgroundColor: palette.pageBackground }}>
+            <AppBar title={title} onBack={onBack} />
+            <CentredSpinner />
+          </View>
+        }
+      >
+        <Screen slug={slug} />
+      </Suspense>
+    );
+  };
 }
 
-// The article page brings the HTML parser, which no other page needs: it loads when an article
-// is first opened.
-const NewsDetailScreen = lazy(() =>
-  import('./screens/news_detail_screen').then((module) => ({ default: module.NewsDetailScreen })),
+// Neither detail page is on the first screen: the show page's list and the article page's HTML
+// parser load when such a page is first opened.
+const ShowDetailScreen = lazyPage('Émission', () =>
+  import('./screens/show_detail_screen').then((module) => module.ShowDetailScreen),
 );
+const NewsDetailScreen = lazyPage('Actualité', () =>
+  import('./screens/news_detail_screen').then((module) => module.NewsDetailScreen),
+);
+
+function ShowDetailPage({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'ShowDetail'>) {
+  return <ShowDetailScreen slug={route.params.slug} onBack={() => navigation.goBack()} />;
+}
 
 function NewsDetailPage({
   route,
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'NewsDetail'>) {
-  return (
-    <Suspense
-      fallback={
-        <View style={{ flex: 1, backgroundColor: palette.pageBackground }}>
-          <AppBar title="Actualité" onBack={() => navigation.goBack()} />
-          <CentredSpinner />
-        </View>
-      }
-    >
-      <NewsDetailScreen slug={route.params.slug} />
-    </Suspense>
-  );
+  return <NewsDetailScreen slug={route.params.slug} onBack={() => navigation.goBack()} />;
 }
 
 /** The application root: offers the one RadioPlayer and RadioApi to every screen; opens on the shell. */
