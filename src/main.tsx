@@ -8,15 +8,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import {
-  type ComponentType,
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -173,9 +165,11 @@ function createLaunchGate() {
       ready = started;
       for (const subscriber of [...subscribers]) subscriber();
     },
-    subscribe(onChange: () => void) {
+    subscribe(onChange: () => void): () => void {
       subscribers.add(onChange);
-      return () => subscribers.delete(onChange);
+      return () => {
+        subscribers.delete(onChange);
+      };
     },
     get: () => ready,
   };
@@ -192,7 +186,15 @@ export async function main(): Promise<void> {
   launchView.hold();
   const gate = createLaunchGate();
   function Root() {
-    const started = useSyncExternalStore(gate.subscribe, gate.get, gate.get);
+    // A plain state update rather than an external store: React draws a store's change with
+    // the new tree's every effect before the browser paints; a state update leaves the passive
+    // effects to after the first paint.
+    const [started, setStarted] = useState(gate.get);
+    useEffect(() => {
+      const update = () => setStarted(gate.get());
+      update();
+      return gate.subscribe(update);
+    }, []);
     useLayoutEffect(() => {
       if (started !== null) launchView.hide();
     }, [started]);
