@@ -4,9 +4,10 @@
 // them by their measured heights and builds those near the visible part, frame by frame.
 import {
   defaultRangeExtractor,
+  elementScroll,
   measureElement,
   observeElementOffset,
-  observeElementRect,
+  type observeElementRect,
   type Range,
   useVirtualizer,
 } from '@tanstack/react-virtual';
@@ -37,10 +38,19 @@ const wholeListLength = 50;
 // A list taken out of the page under a pushed page has no size meanwhile, nor have its rows: it
 // keeps its rows and their heights, so that the card that opened the page is still there to take
 // the focus back, and the list shows as it was on return.
-const observeShownRect: typeof observeElementRect = (instance, report) =>
-  observeElementRect(instance, (rect) => {
-    if (rect.width > 0 && rect.height > 0) report(rect);
+// Sizes are read when the browser reports them after its own layout, never during a commit,
+// which would make it lay out the new rows then and there: the list starts from the window's
+// size and the rows' estimates, corrected before they are painted.
+const observeShownRect: typeof observeElementRect = (instance, report) => {
+  const element = instance.scrollElement;
+  if (element === null) return undefined;
+  const sized = new ResizeObserver(() => {
+    const { width, height } = element.getBoundingClientRect();
+    if (width > 0 && height > 0) report({ width: Math.round(width), height: Math.round(height) });
   });
+  sized.observe(element);
+  return () => sized.disconnect();
+};
 const observeShownOffset: typeof observeElementOffset = (instance, report) => {
   const element = instance.scrollElement;
   const stop = observeElementOffset(instance, (offset, isScrolling) => {
@@ -57,10 +67,20 @@ const observeShownOffset: typeof observeElementOffset = (instance, report) => {
     shown.disconnect();
   };
 };
+// The virtualizer's first write puts the new list at its top, where it is already.
+const startedLists = new WeakSet<object>();
+const scrollOnceStarted: typeof elementScroll = (offset, options, instance) => {
+  const first = !startedLists.has(instance);
+  startedLists.add(instance);
+  if (first && offset === 0) return;
+  elementScroll(offset, options, instance);
+};
 const measureShown: typeof measureElement = (element, entry, instance) => {
+  const known = instance.measurementsCache[instance.indexFromElement(element)]?.size;
+  // A row just built: its size comes with the browser's report.
+  if (entry === undefined) return known ?? estimateSize();
   const size = measureElement(element, entry, instance);
-  if (size > 0) return size;
-  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? size;
+  return size > 0 ? size : (known ?? size);
 };
 
 export function LazyList<T>({
@@ -157,8 +177,10 @@ function Rows<T>({
     estimateSize,
     getItemKey,
     scrollMargin: rowsTop,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     overscan,
     rangeExtractor,
+    scrollToFn: scrollOnceStarted,
     observeElementRect: observeShownRect,
     observeElementOffset: observeShownOffset,
     measureElement: measureShown,
