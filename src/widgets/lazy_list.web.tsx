@@ -2,6 +2,7 @@
 // again, and redraws its whole window in batches: a fast fling over a long list stutters. This
 // variant keeps the entries in the page's order (for the keyboard and screen readers), places
 // them by their measured heights and builds those near the visible part, frame by frame.
+import { useIsFocused } from '@react-navigation/native';
 import {
   defaultRangeExtractor,
   elementScroll,
@@ -31,8 +32,9 @@ const estimateSize = () => 160;
 // Entries built beyond each edge of the visible part.
 const overscan = 4;
 // A list this short is built whole, as React Native's list builds it within its window: the
-// keyboard and screen readers reach every entry without scrolling first. It is built one entry
-// per task, top down, so that a list arriving whole never holds the page for long.
+// keyboard and screen readers reach every entry without scrolling first. Those in view are
+// built at once; the others, and all of them in a hidden tab, one per task, top down, so that a
+// list arriving whole never holds the page for long.
 const wholeListLength = 50;
 
 // A list taken out of the page under a pushed page has no size meanwhile, nor have its rows: it
@@ -152,6 +154,7 @@ function Rows<T>({
   // A focused entry stays built while it is scrolled away, so that the focus is not lost.
   const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
   const built = useEntriesBuilt(data);
+  const shown = useIsFocused();
 
   // Stable options: the virtualizer recomputes every entry's place when one of them changes.
   const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
@@ -160,13 +163,15 @@ function Rows<T>({
     (range: Range) => {
       const indexes =
         range.count <= wholeListLength
-          ? Array.from({ length: Math.min(range.count, built) }, (_, index) => index)
+          ? Array.from({ length: range.count }, (_, index) => index).filter(
+              (index) => index < built || (shown && index <= range.endIndex),
+            )
           : defaultRangeExtractor(range);
       return focusedIndex === null || indexes.includes(focusedIndex)
         ? indexes
         : [...indexes, focusedIndex].sort((a, b) => a - b);
     },
-    [focusedIndex, built],
+    [focusedIndex, built, shown],
   );
   // The rows redraw themselves on the virtualizer's changes, so the compiler's memoising is not
   // needed.
