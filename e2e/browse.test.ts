@@ -262,8 +262,10 @@ describe('show page', () => {
 describe('news', () => {
   test('an article with a cover takes the picture at its own aspect ratio', async () => {
     const { page } = await openApp('Actu');
+    const card = articleCard(page, 'Radio Zelvane ouvre sa nouvelle saison');
+    await card.waitFor();
     await shot(page, 'news');
-    await articleCard(page, 'Radio Zelvane ouvre sa nouvelle saison').click();
+    await card.click();
     await shownText(page, 'Ce qui change').waitFor();
     const cover = page.getByTestId('article-cover');
     await cover.waitFor();
