@@ -230,10 +230,13 @@ function Rows<T>({
   );
 }
 
-/** How many of a whole list's first entries are built so far: one more each task, as a transition. */
+/**
+ * How many of a whole list's first entries are built so far: none with the list itself, then one
+ * more each task, as a transition.
+ */
 function useEntriesBuilt<T>(data: readonly T[]): number {
-  const [built, setBuilt] = useState({ data, count: 1 });
-  const count = built.data === data ? built.count : 1;
+  const [built, setBuilt] = useState({ data, count: 0 });
+  const count = built.data === data ? built.count : 0;
   useEffect(() => {
     if (count >= data.length || data.length > wholeListLength) return;
     const timer = setTimeout(() => startTransition(() => setBuilt({ data, count: count + 1 })));
