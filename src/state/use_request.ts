@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 /** What a screen shows of its current request. */
 export type RequestOutcome<T> =
@@ -23,9 +23,13 @@ export function useRequest<T>(request: () => Promise<T>): RequestState<T> {
 
   const hold = useCallback((future: Promise<T>) => {
     held.current = future;
+    // The outcome is drawn as a transition: React builds a long page in slices, and the page
+    // stays responsive meanwhile.
+    const settle = (settled: RequestOutcome<T>) =>
+      held.current === future && startTransition(() => setOutcome(settled));
     future.then(
-      (value) => held.current === future && setOutcome({ status: 'succeeded', value }),
-      (error: unknown) => held.current === future && setOutcome({ status: 'failed', error }),
+      (value) => settle({ status: 'succeeded', value }),
+      (error: unknown) => settle({ status: 'failed', error }),
     );
   }, []);
 
