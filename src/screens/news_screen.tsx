@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, type View } from 'react-native';
 
 import { formatFrDate } from '../lib/formatters';
 import { type Article } from '../models/article';
@@ -50,7 +50,7 @@ export function NewsScreen() {
             data={articles}
             keyExtractor={articleKey}
             renderItem={renderItem}
-            ItemSeparatorComponent={Gap}
+            gap={12}
             contentContainerStyle={[styles.list, contentColumn]}
             style={listBackground}
             onRefresh={reload}
@@ -65,10 +65,6 @@ const fetchArticles = (api: StationClient) => api.fetchArticles();
 const hasArticles = (articles: Article[]) => articles.length > 0;
 
 const articleKey = (article: Article, index: number) => `${index}:${article.slug}`;
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
 
 const ArticleCard = memo(function ArticleCard({
   article,
@@ -106,7 +102,6 @@ const ArticleCard = memo(function ArticleCard({
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
-  gap: { height: 12 },
   card: { padding: 16, ...insetFocusRing },
   label: { color: palette.emerald, fontSize: 11, fontWeight: '800', letterSpacing: 1.1 },
   title: { marginTop: 6, color: palette.ink, fontSize: 17, fontWeight: '800' },

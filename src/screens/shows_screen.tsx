@@ -60,7 +60,7 @@ export function ShowsScreen() {
             data={shows}
             keyExtractor={showKey}
             renderItem={renderItem}
-            ItemSeparatorComponent={Gap}
+            gap={12}
             contentContainerStyle={[styles.list, contentColumn]}
             style={listBackground}
             onRefresh={reload}
@@ -86,10 +86,6 @@ function useShownOnce(): boolean {
 }
 
 const showKey = (show: RadioShow, index: number) => `${index}:${show.slug}`;
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
 
 const ShowCard = memo(function ShowCard({
   show,
@@ -161,7 +157,6 @@ const gradientEnd = { x: 1, y: 0.5 };
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
-  gap: { height: 12 },
   // The card clips nothing (see CardLook): the band rounds its own top corners, inside the
   // card's 1-unit border.
   cover: {

@@ -13,7 +13,6 @@ import {
   useVirtualizer,
 } from '@tanstack/react-virtual';
 import {
-  type ComponentType,
   memo,
   type ReactElement,
   startTransition,
@@ -23,7 +22,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { type LazyListProps } from './lazy_list_props';
 
@@ -89,7 +88,7 @@ export function LazyList<T>({
   data,
   renderItem,
   keyExtractor,
-  ItemSeparatorComponent: Separator,
+  gap = 0,
   ListHeaderComponent,
   ListEmptyComponent: Empty,
   contentContainerStyle,
@@ -123,7 +122,7 @@ export function LazyList<T>({
           data={data}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
-          Separator={Separator}
+          gap={gap}
           rowsTop={rowsTop}
           getScrollElement={getScrollElement}
         />
@@ -136,21 +135,14 @@ interface RowsProps<T> {
   data: readonly T[];
   renderItem: (item: T, index: number) => ReactElement;
   keyExtractor: (item: T, index: number) => string;
-  Separator: ComponentType | undefined;
+  gap: number;
   rowsTop: number;
   getScrollElement: () => HTMLElement | null;
 }
 
 // Apart from the list, so that the virtualizer's redraws, one for each step of a scroll that
 // brings a row in or takes one out, stop here instead of redrawing the scroll view.
-function Rows<T>({
-  data,
-  renderItem,
-  keyExtractor,
-  Separator,
-  rowsTop,
-  getScrollElement,
-}: RowsProps<T>) {
+function Rows<T>({ data, renderItem, keyExtractor, gap, rowsTop, getScrollElement }: RowsProps<T>) {
   // A focused entry stays built while it is scrolled away, so that the focus is not lost.
   const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
   const built = useEntriesBuilt(data);
@@ -208,6 +200,7 @@ function Rows<T>({
     },
     [virtualizer],
   );
+  const spaced = useMemo(() => StyleSheet.create({ row: { paddingBottom: gap } }).row, [gap]);
 
   return (
     <View ref={rowsContainer}>
@@ -218,8 +211,7 @@ function Rows<T>({
             key={row.key}
             index={row.index}
             item={item}
-            separated={Separator !== undefined && row.index < data.length - 1}
-            Separator={Separator}
+            spaced={row.index < data.length - 1 ? spaced : undefined}
             renderItem={renderItem}
             measure={measure}
             onFocusIndex={setFocusedIndex}
@@ -248,8 +240,7 @@ function useEntriesBuilt<T>(data: readonly T[]): number {
 interface RowProps<T> {
   index: number;
   item: T;
-  separated: boolean;
-  Separator: ComponentType | undefined;
+  spaced: ViewStyle | undefined;
   renderItem: (item: T, index: number) => ReactElement;
   measure: (node: View | null) => void;
   onFocusIndex: (index: number | null) => void;
@@ -260,8 +251,7 @@ interface RowProps<T> {
 const Row = memo(function Row<T>({
   index,
   item,
-  separated,
-  Separator,
+  spaced,
   renderItem,
   measure,
   onFocusIndex,
@@ -270,12 +260,11 @@ const Row = memo(function Row<T>({
     <View
       ref={measure}
       dataSet={{ index }}
-      style={styles.row}
+      style={[styles.row, spaced]}
       onFocus={() => onFocusIndex(index)}
       onBlur={() => onFocusIndex(null)}
     >
       {renderItem(item, index)}
-      {separated && Separator !== undefined ? <Separator /> : null}
     </View>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;

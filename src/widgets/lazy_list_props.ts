@@ -15,8 +15,8 @@ export interface LazyListProps<T> {
   /** Must be stable (useCallback): the list redraws its rows as it scrolls. */
   renderItem: (item: T, index: number) => ReactElement;
   keyExtractor: (item: T, index: number) => string;
-  /** Drawn between consecutive entries. */
-  ItemSeparatorComponent?: ComponentType;
+  /** Space between consecutive entries. */
+  gap?: number;
   ListHeaderComponent?: ReactElement;
   ListEmptyComponent?: ComponentType;
   contentContainerStyle?: StyleProp<ViewStyle>;
