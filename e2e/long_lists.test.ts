@@ -149,7 +149,8 @@ describe('long lists', () => {
       const page = await openList(name);
       const list = await listOf(page);
       for (const by of [0, 23_000, 'end'] as const) {
-        if (by !== 0) await scroll(list, by);
+        // Also at the top: the rows take their measured places in the frames after they appear.
+        await scroll(list, by);
         const { built: count, boxes } = await entryBoxes(list, entry);
         assert.ok(count > 3 && count < built, `${count} entries built`);
         const gaps = boxes.slice(1).map((box, index) => box.top - (boxes[index]?.bottom ?? 0));
