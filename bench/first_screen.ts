@@ -1,7 +1,8 @@
 // Time from navigation start to the first screen in headless Chromium: the app against a blank
 // Expo SDK 56 app built in the same run, both served compressed by a local host, the demo
 // station answering at once. Also the scripts, styles and fonts that arrived before that screen.
-// Medians of 7 cold loads each, interleaved, after one warm-up load of each. Goal: ratio <= 2.5.
+// Medians of 15 cold loads each, interleaved, after one warm-up load of each (with 7 the blank
+// app's median moved by 20 ms from run to run on a busy machine). Goal: ratio <= 2.5.
 // Run: npx tsx bench/first_screen.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,7 +24,7 @@ import {
 } from './support/first_screen_probe';
 import { median, ratioLine } from './support/stats';
 
-const runs = 7;
+const runs = 15;
 
 async function load(browser: Browser, url: string, mark: FirstScreenMark): Promise<FirstScreen> {
   const context = await newPhoneContext(browser);
