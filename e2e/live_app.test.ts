@@ -188,6 +188,34 @@ describe('with the demo station', () => {
     await context.close();
   });
 
+  test('the first poll is the request the page sends itself, before the bundle arrives, and the only one', async () => {
+    const context = await newPhoneContext(browser);
+    await context.addInitScript(`new MutationObserver((_, observer) => {
+      if (document.querySelector('[aria-label="Démarrer le direct"]')) {
+        window.__firstScreenAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });`);
+    const page = await context.newPage();
+    await page.goto(`${E2E_ORIGIN}/`);
+    await startButton(page).waitFor({ timeout: 20_000 });
+    const timings = await page.evaluate(() => {
+      const shownAt = window.__firstScreenAt ?? Infinity;
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const bundle = entries.find((entry) => /\/_expo\/static\/js\/web\/index-/.test(entry.name));
+      return {
+        bundleArrived: bundle?.responseEnd ?? NaN,
+        polls: entries
+          .filter((entry) => entry.name.endsWith('/icecast/now-playing'))
+          .filter((entry) => entry.startTime < shownAt)
+          .map((entry) => entry.startTime),
+      };
+    });
+    assert.equal(timings.polls.length, 1, JSON.stringify(timings));
+    assert.ok((timings.polls[0] ?? Infinity) < timings.bundleArrived, JSON.stringify(timings));
+    await context.close();
+  });
+
   test('the stream library is not on the page at start; it loads once the first screen shows', async () => {
     const context = await newPhoneContext(browser);
     await context.addInitScript(`new MutationObserver((_, observer) => {

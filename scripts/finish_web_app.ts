@@ -1,7 +1,9 @@
 // What the web export adds to Expo's output: icons, the manifest and its head tags, the icon
-// font's preload, the service worker over all of it, then compressed copies of every text file.
-// Run as `tsx scripts/finish_web_app.ts <outDir>`.
+// font's preload, the first now-playing request, the service worker over all of it, then
+// compressed copies of every text file. Run as `tsx scripts/finish_web_app.ts <outDir>`, with the
+// build's EXPO_PUBLIC_SITE_ORIGIN set, as for the export.
 import { writeFontPreload } from './font_preload';
+import { writePageRequest } from './page_request';
 import { precompress } from './precompress';
 import { writeServiceWorker } from './service_worker';
 import { writeWebIcons } from './web_icons';
@@ -11,6 +13,7 @@ export async function finishWebApp(outDir: string): Promise<void> {
   await writeWebIcons(outDir);
   await writeWebManifest(outDir);
   await writeFontPreload(outDir);
+  await writePageRequest(outDir);
   await writeServiceWorker(outDir);
   await precompress(outDir);
 }

@@ -8,14 +8,16 @@ const root = path.resolve(__dirname, '..');
  * its icons, manifest, service worker and compressed copies.
  */
 export function exportWebApp(origin: string, outDir: string): string {
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_ORIGIN: origin };
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_ORIGIN: origin },
+    env,
   });
   execFileSync('npx', ['tsx', path.join(__dirname, 'finish_web_app.ts'), outDir], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
+    env,
   });
   return outDir;
 }

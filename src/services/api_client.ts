@@ -3,7 +3,8 @@ import { Article } from '../models/article';
 import { isJsonMap, type JsonMap } from '../models/json_values';
 import { NowPlayingInfo } from '../models/now_playing';
 import { RadioShow, ShowWithEpisodes } from '../models/show';
-import { createHttpClient, type HttpClient } from '../platform/http_client';
+import { createHttpClient, type HttpClient, type HttpResponse } from '../platform/http_client';
+import { takePageRequest } from '../platform/page_request';
 
 import { responseText } from './response_text';
 
@@ -31,6 +32,9 @@ const articleNotFound = new ApiException('Article introuvable');
 const TIME_LIMIT_MS = 20_000;
 const nowPlayingPath = '/icecast/now-playing';
 
+/** The now-playing address, which the web page also asks before the app runs. */
+export const nowPlayingUrl = AppConfig.apiBase + nowPlayingPath;
+
 /** The client of the station's web service. Calls are independent: no cache, no retry. */
 export class RadioApi {
   private readonly http: HttpClient = createHttpClient();
@@ -41,7 +45,8 @@ export class RadioApi {
    * fetchNowPlaying takes its answer, or its failure, instead of sending its own.
    */
   sendNowPlayingAhead(): void {
-    const answer = this.get(nowPlayingPath);
+    // The page may have sent it already (the web's index.html): its answer is then taken.
+    const answer = this.get(nowPlayingPath, undefined, takePageRequest(nowPlayingUrl));
     // Until fetchNowPlaying takes it, a failure has no one to reach.
     answer.catch(() => undefined);
     this.nowPlayingAhead = answer;
@@ -87,7 +92,11 @@ export class RadioApi {
    * One GET below `apiBase`, answered by a JSON object. Every failure is an ApiException;
    * the time limit covers status, headers and the whole body.
    */
-  private async get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonMap> {
+  private async get(
+    path: string,
+    query?: Readonly<Record<string, string>>,
+    sent: Promise<HttpResponse> | null = null,
+  ): Promise<JsonMap> {
     const url = new URL(AppConfig.apiBase + path);
     if (query) url.search = new URLSearchParams(query).toString();
 
@@ -97,7 +106,7 @@ export class RadioApi {
       timer = setTimeout(() => reject(connectionFailed), TIME_LIMIT_MS);
     });
     try {
-      return await Promise.race([this.exchange(url.href, controller.signal), deadline]);
+      return await Promise.race([this.exchange(url.href, controller.signal, sent), deadline]);
     } catch (error) {
       throw error instanceof ApiException ? error : connectionFailed;
     } finally {
@@ -107,8 +116,12 @@ export class RadioApi {
     }
   }
 
-  private async exchange(url: string, signal: AbortSignal): Promise<JsonMap> {
-    const response = await this.http.get(url, { Accept: 'application/json' }, signal);
+  private async exchange(
+    url: string,
+    signal: AbortSignal,
+    sent: Promise<HttpResponse> | null,
+  ): Promise<JsonMap> {
+    const response = await (sent ?? this.http.get(url, { Accept: 'application/json' }, signal));
     if (response.status < 200 || response.status > 299) {
       throw new ApiException(`Erreur serveur (${response.status})`);
     }
