@@ -34,11 +34,14 @@ export function PressTarget({
 }
 
 // A veil over the content, as the ripple was: half strength under the mouse, whole while pressed.
+// It exists only then (a pseudo-element without content is not drawn), so a card in a moving
+// list costs nothing for it.
 const baseRules = [
   '[data-press]{cursor:pointer;touch-action:manipulation}',
-  '[data-press]::after{content:"";position:absolute;inset:0;border-radius:inherit;pointer-events:none;opacity:0;transition:opacity 150ms}',
-  '@media (hover:hover){[data-press]:hover::after{opacity:0.5}}',
-  '[data-press]:active::after{opacity:1}',
+  '[data-press]::after{position:absolute;inset:0;border-radius:inherit;pointer-events:none;animation:press-veil 150ms}',
+  '@keyframes press-veil{from{opacity:0}}',
+  '@media (hover:hover){[data-press]:hover::after{content:"";opacity:0.5}}',
+  '[data-press]:active::after{content:"";opacity:1}',
 ];
 
 // One rule per colour, added the first time a target uses it.
