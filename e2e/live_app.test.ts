@@ -433,8 +433,11 @@ describe('with the demo station', () => {
     await page.getByText('Matin citoyen').first().waitFor({ timeout: 20_000 });
     const requestsBefore = showListRequests;
 
+    // The list builds its entries over a few tasks: it is scrolled once it has the room.
+    await page.waitForFunction(`${scrollRoom} >= 600`);
     await page.mouse.move(206, 500);
     await page.mouse.wheel(0, 600);
+    await page.waitForFunction(`${scrollTops} > 0`);
     await page.waitForTimeout(500);
     const scrolledBy = await maxScrollTop(page);
     assert.ok(scrolledBy > 0, 'the shows list scrolled');
@@ -461,9 +464,13 @@ function answers(port: number): Promise<boolean> {
   });
 }
 
-/** The largest scroll offset among the page's scrolled elements. */
+/** In the page: the largest scroll offset among its elements. */
+const scrollTops =
+  'Math.max(0, ...Array.from(document.querySelectorAll("*"), (element) => element.scrollTop))';
+/** In the page: the most any of its shown elements can scroll (hidden tabs stay laid out). */
+const scrollRoom = `Math.max(0, ...Array.from(document.querySelectorAll("*"), (element) =>
+  element.closest('[aria-hidden="true"]') ? 0 : element.scrollHeight - element.clientHeight))`;
+
 function maxScrollTop(page: Page): Promise<number> {
-  return page.evaluate(
-    'Math.max(0, ...Array.from(document.querySelectorAll("*"), (element) => element.scrollTop))',
-  );
+  return page.evaluate(scrollTops);
 }
