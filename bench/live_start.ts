@@ -18,8 +18,7 @@ import { startStation } from '../station/server';
 import { type LiveTap, liveTapProbe, readLiveTap } from './support/live_tap_probe';
 import { median, ratioLine } from './support/stats';
 
-// The audio is noticed at an animation frame, so single runs fall one frame (17 ms) apart or
-// not; the reference page's runs cluster at two values. 15 runs keep the medians from hopping.
+// Single runs spread by a few tens of milliseconds on a busy machine; 15 keep the medians steady.
 const runs = 15;
 
 async function buildReferencePage(outDir: string): Promise<void> {

@@ -1,6 +1,7 @@
 // In the page before any of its scripts: from the first pointer down, when the stream request
 // leaves and when the live audio is heard (an element playing the stream unmuted, its time
-// moving; the library's looped silence before the stream does not count).
+// moving; the library's looped silence before the stream does not count). The elements are
+// looked at every few milliseconds: checked at animation frames, runs fell 17 ms apart or not.
 export interface LiveTap {
   streamRequestMs: number;
   audibleMs: number;
@@ -35,7 +36,7 @@ export const liveTapProbe = `(() => {
           return;
         }
       }
-      requestAnimationFrame(check);
+      setTimeout(check, 1);
     };
     check();
   };
