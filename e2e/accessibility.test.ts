@@ -222,6 +222,24 @@ describe('keyboard', () => {
     await page.context().close();
   });
 
+  test('a card opened before its list was built whole takes the focus back after "Retour"', async () => {
+    const context = await newPhoneContext(app.browser);
+    const page = await context.newPage();
+    // A slow phone: the list builds its last entries one per task for longer than a tap takes.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+    await page.goto(`${app.station.origin}/actu`);
+    const card = page.getByRole('button', { name: /^ACTUALITÉ Le forum de l’État de droit/ });
+    await card.focus({ timeout: 60_000 });
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Retour' }).focus({ timeout: 60_000 });
+    await page.keyboard.press('Enter');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.getByRole('button', { name: 'Retour' }).waitFor({ state: 'detached' });
+    assert.match((await focused(page))?.name ?? '', /Le forum de l’État de droit/);
+    await context.close();
+  });
+
   test('the seek slider by keys, with its value in words; focus returns to the card after "Retour"', async () => {
     const page = await openApp();
     await page.getByRole('tab', { name: 'Émissions' }).click();

@@ -147,23 +147,29 @@ function Rows<T>({ data, renderItem, keyExtractor, gap, rowsTop, getScrollElemen
   const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
   const built = useEntriesBuilt(data);
   const shown = useIsFocused();
+  // The entries that were in view while the list was shown stay built once it is hidden (under
+  // a pushed page): the card that opened the page is still there to take the focus back.
+  const shownEnd = useRef({ data, end: -1 });
 
   // Stable options: the virtualizer recomputes every entry's place when one of them changes.
   const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
   const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
   const rangeExtractor = useCallback(
     (range: Range) => {
+      if (shownEnd.current.data !== data) shownEnd.current = { data, end: -1 };
+      if (shown) shownEnd.current.end = Math.max(shownEnd.current.end, range.endIndex);
+      const keptEnd = shownEnd.current.end;
       const indexes =
         range.count <= wholeListLength
           ? Array.from({ length: range.count }, (_, index) => index).filter(
-              (index) => index < built || (shown && index <= range.endIndex),
+              (index) => index < built || index <= keptEnd,
             )
           : defaultRangeExtractor(range);
       return focusedIndex === null || indexes.includes(focusedIndex)
         ? indexes
         : [...indexes, focusedIndex].sort((a, b) => a - b);
     },
-    [focusedIndex, built, shown],
+    [focusedIndex, built, shown, data],
   );
   // The rows redraw themselves on the virtualizer's changes, so the compiler's memoising is not
   // needed.
