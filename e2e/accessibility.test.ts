@@ -232,9 +232,11 @@ describe('keyboard', () => {
     const card = page.getByRole('button', { name: /^ACTUALITÉ Le forum de l’État de droit/ });
     await card.focus({ timeout: 60_000 });
     await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Retour' }).focus({ timeout: 60_000 });
-    await page.keyboard.press('Enter');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // The article itself, not the bar that stands for it while its code loads.
+    await page.getByTestId('article-title').waitFor();
+    await page.getByRole('button', { name: 'Retour' }).focus();
+    await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Retour' }).waitFor({ state: 'detached' });
     assert.match((await focused(page))?.name ?? '', /Le forum de l’État de droit/);
     await context.close();

@@ -160,8 +160,9 @@ describe('shared views', () => {
   test('the app bar: white, its title in deepGreen 20 px extra bold, a 48 px back button', async () => {
     const page = await openApp({ tab: 'Émissions' });
     await shown(page.getByRole('button', { name: /^Le Matin citoyen/ })).click();
+    // The page itself, not the bar that stands for it while its code loads.
+    await page.getByText('Épisodes (10)').waitFor();
     const title = page.getByRole('heading', { name: 'Émission', exact: true });
-    await title.waitFor();
     assert.equal(await styleOf(title, 'color'), 'rgb(6, 78, 59)');
     assert.equal(await styleOf(title, 'font-size'), '20px');
     assert.equal(await styleOf(title, 'font-weight'), '800');
