@@ -1,4 +1,11 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { type RadioPlayer } from '../services/radio_player';
 
@@ -53,6 +60,16 @@ export function RadioPlayerProvider({
 export function useRadioPlayer(): RadioPlayer {
   const store = useContext(RadioPlayerContext);
   if (store === null) throw new Error('useRadioPlayer must be used inside a RadioPlayerProvider');
-  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
+  const [version, setVersion] = useState(store.getVersion);
+  // Redrawn as a transition, in slices: the player's notifications come while it starts a
+  // stream, and a synchronous redraw would hold the page before the stream's answer is read.
+  useEffect(() => {
+    const redraw = () => startTransition(() => setVersion(store.getVersion()));
+    const unsubscribe = store.subscribe(redraw);
+    // A notification between this view's render and its subscription.
+    if (store.getVersion() !== version) redraw();
+    return unsubscribe;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
   return store.player;
 }
