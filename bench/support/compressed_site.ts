@@ -2,26 +2,17 @@
 // build time, revalidated on every load. Compressing on each request instead added ~20 ms of
 // server time to the app's bundle, against ~5 ms to the blank app's. The app's API and media
 // requests go to the station's own origin.
-import { access, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
 import { precompress } from '../../scripts/precompress';
 import { acceptedEncodings } from '../../station/accept_encoding';
-import { contentTypeOf, resolveBelow } from '../../station/static_files';
+import { contentTypeOf, exists, resolveBelow } from '../../station/static_files';
 
 export interface CompressedSite {
   origin: string;
   close(): Promise<void>;
-}
-
-async function exists(file: string): Promise<boolean> {
-  try {
-    await access(file);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 export async function serveCompressed(dir: string): Promise<CompressedSite> {

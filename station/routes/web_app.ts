@@ -1,14 +1,13 @@
 // The web app: its exported files, precompressed copies when the browser takes them, cache
 // lifetimes by kind of file, and index.html for every address of the app.
 
-import { access } from 'node:fs/promises';
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { hashedFile } from '../../scripts/hashed_file';
 import { acceptedEncodings } from '../accept_encoding';
 import { sendText } from '../http_answers';
-import { contentTypeOf, resolveBelow, sendFile } from '../static_files';
+import { contentTypeOf, exists, resolveBelow, sendFile } from '../static_files';
 
 const revalidated = new Set(['/index.html', '/sw.js']);
 const encodings = [
@@ -25,15 +24,6 @@ function cacheControlOf(address: string): string {
 /** A show's or an article's page (its slug may hold a dot), or any address without an extension. */
 export function isAppAddress(pathname: string): boolean {
   return /^\/(emissions|actu)\/[^/]+\/?$/.test(pathname) || path.posix.extname(pathname) === '';
-}
-
-async function exists(file: string): Promise<boolean> {
-  try {
-    await access(file);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** Sends the app file at `address`, compressed when a copy exists and the browser takes it. */
