@@ -221,13 +221,21 @@ describe('an episode whose download stalls', () => {
       };
       await page.evaluate(`void harness.toggleEpisode("matin-citoyen", ${episode.id})`);
       await waitForSample(page, 's.statusLabel === "Lecture"');
-      const lost = await waitForSample(page, 's.statusLabel === "Reconnexion..."', 60_000);
+      // The first attempt may get it back within milliseconds, from the stalled server's
+      // answer to its Range request: only the notifications see that loss.
+      const lost = await waitForNotifiedSample(
+        page,
+        0,
+        's.statusLabel === "Reconnexion..."',
+        60_000,
+      );
       station.resetScenarios();
       assert.ok(lost.position > 1_000_000, `lost at ${lost.position} µs`);
+      // An attempt still stalled counts as failed after 10 s; the next one gets the whole answer.
       const resumed = await waitForSample(
         page,
         `s.statusLabel === "Lecture" && s.position > ${lost.position}`,
-        15_000,
+        30_000,
       );
       assert.equal(resumed.kind, 'episode');
       assert.ok(

@@ -236,6 +236,24 @@ describe('reconnection of an episode', () => {
     expect([player.statusLabel, player.currentEpisode]).toEqual(['Lecture', episode]);
   });
 
+  it('an attempt that never finishes loading counts as failed after 10 s; the next one resumes', async () => {
+    const { engine, player, loads } = await playing('episode');
+    engine.emitPosition(754_000_000);
+    engine.holdLoads = true; // a server that stalls mid-answer
+    engine.interrupt('silent');
+    engine.holdLoads = false;
+    await seconds(10.5);
+    expect(loads.map((load) => load.at)).toEqual([0]);
+    await seconds(1);
+    expect(loads.map((load) => load.at)).toEqual([0, 11_000]);
+    expect(engine.calls.slice(-2)).toEqual(['seek 754000000', 'play']);
+    expect([player.statusLabel, player.position]).toEqual(['Lecture', 754_000_000]);
+    // The stalled one answering late changes nothing.
+    engine.pendingLoads[0]?.resolve();
+    await seconds(30);
+    expect([loads.length, player.statusLabel]).toEqual([2, 'Lecture']);
+  });
+
   it('fails for good after 10 minutes with its text; its tile then resumes it from there', async () => {
     const { engine, player } = await playing('episode');
     engine.emitPosition(60_000_000);

@@ -2,6 +2,11 @@ import { unrefTimer } from '../lib/unref_timer';
 
 /** Waits between failed attempts: about 1, 2, 4, 8 s, then every 10 s. */
 export const RECONNECT_DELAYS_MS = [1000, 2000, 4000, 8000, 10_000] as const;
+/**
+ * An attempt that has not played after this long counts as failed: a server that stalls
+ * mid-answer would otherwise hold the attempts for ever.
+ */
+export const ATTEMPT_LIMIT_MS = 10_000;
 /** After this long without success the attempts stop. */
 export const RECONNECT_LIMIT_MS = 10 * 60_000;
 
@@ -19,6 +24,7 @@ export class Reconnection {
   private generation = 0;
   private failures = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private attemptTimer: ReturnType<typeof setTimeout> | null = null;
   private limitTimer: ReturnType<typeof setTimeout> | null = null;
   private attempt: ReconnectAttempt | null = null;
 
@@ -56,6 +62,7 @@ export class Reconnection {
     this.generation++;
     this.attempt = null;
     this.clearTimer('retryTimer');
+    this.clearTimer('attemptTimer');
     this.clearTimer('limitTimer');
   }
 
@@ -63,8 +70,16 @@ export class Reconnection {
     const attempt = this.attempt;
     if (attempt === null) return;
     this.clearTimer('retryTimer');
+    this.clearTimer('attemptTimer');
     const generation = ++this.generation;
     const current = () => this.running && generation === this.generation;
+    this.attemptTimer = setTimeout(() => {
+      this.attemptTimer = null;
+      // Outdated from now on: its late outcome no longer counts.
+      this.generation++;
+      this.settle(true, false);
+    }, ATTEMPT_LIMIT_MS);
+    unrefTimer(this.attemptTimer);
     attempt(current).then(
       (played) => this.settle(current(), played),
       () => this.settle(current(), false),
@@ -73,6 +88,7 @@ export class Reconnection {
 
   private settle(current: boolean, played: boolean): void {
     if (!current) return;
+    this.clearTimer('attemptTimer');
     if (played) {
       this.stop();
       this.succeeded();
@@ -88,7 +104,7 @@ export class Reconnection {
     unrefTimer(this.retryTimer);
   }
 
-  private clearTimer(name: 'retryTimer' | 'limitTimer'): void {
+  private clearTimer(name: 'retryTimer' | 'attemptTimer' | 'limitTimer'): void {
     const timer = this[name];
     if (timer !== null) clearTimeout(timer);
     this[name] = null;
