@@ -331,7 +331,8 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   loading: { flex: 1, backgroundColor: palette.pageBackground },
   shown: { opacity: 1, zIndex: 1 },
-  hidden: { opacity: 0, zIndex: 0 },
+  // Browsers skip painting what is not visible; a transparent tab is still painted.
+  hidden: { opacity: 0, zIndex: 0, ...Platform.select({ web: { visibility: 'hidden' } }) },
   navigationBar: { flexDirection: 'row' },
   destination: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center' },
   indicator: {

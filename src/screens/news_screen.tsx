@@ -1,11 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useRef } from 'react';
-import { StyleSheet, Text, type View } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 
-import { formatFrDate } from '../lib/formatters';
 import { type Article } from '../models/article';
 import { type StationClient } from '../state/radio_api_context';
-import { palette } from '../theme';
 import { type CardLook, useCardLook } from '../widgets/card_look';
 import { contentColumn } from '../widgets/content_column';
 import { EmptyState } from '../widgets/empty_state';
@@ -16,6 +14,7 @@ import { PressTarget } from '../widgets/press_target';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { useReturnFocus } from '../widgets/use_return_focus';
 
+import { ArticleCardText } from './article_card_text';
 import { type RootNavigation } from './navigation';
 
 /** The news tab: the station's articles as text cards, each opening its article page. */
@@ -76,7 +75,6 @@ const ArticleCard = memo(function ArticleCard({
   onOpen: (slug: string, card: View | null) => void;
 }) {
   const target = useRef<View>(null);
-  const preview = article.preview;
   return (
     // Named by what it shows (no label of its own), so that voice control finds it by what is
     // seen.
@@ -86,16 +84,7 @@ const ArticleCard = memo(function ArticleCard({
       pressColor={look.pressColor}
       style={[look.frame, styles.card]}
     >
-      <Text style={styles.label}>ACTUALITÉ</Text>
-      <Text style={styles.title}>{article.title}</Text>
-      {preview !== '' ? (
-        <Text style={styles.preview} numberOfLines={3}>
-          {preview}
-        </Text>
-      ) : null}
-      {article.publishedAt !== null ? (
-        <Text style={styles.date}>{formatFrDate(article.publishedAt)}</Text>
-      ) : null}
+      <ArticleCardText article={article} />
     </PressTarget>
   );
 });
@@ -103,8 +92,4 @@ const ArticleCard = memo(function ArticleCard({
 const styles = StyleSheet.create({
   list: { padding: 16 },
   card: { padding: 16, ...insetFocusRing },
-  label: { color: palette.emerald, fontSize: 11, fontWeight: '800', letterSpacing: 1.1 },
-  title: { marginTop: 6, color: palette.ink, fontSize: 17, fontWeight: '800' },
-  preview: { marginTop: 8, color: palette.textGrey, fontSize: 14, lineHeight: 14 * 1.4 },
-  date: { marginTop: 10, color: palette.mutedGrey, fontSize: 12 },
 });

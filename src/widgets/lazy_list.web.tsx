@@ -22,9 +22,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { type LazyListProps } from './lazy_list_props';
+import { addCssRules } from './web_style_sheet';
 
 // A first guess of an entry's height, corrected once it is drawn.
 const estimateSize = () => 160;
@@ -192,24 +193,10 @@ function Rows<T>({ data, renderItem, keyExtractor, gap, rowsTop, getScrollElemen
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
   });
-  const rowsContainer = useCallback(
-    (node: View | null) => {
-      const element: unknown = node;
-      virtualizer.containerRef(element instanceof HTMLElement ? element : null);
-    },
-    [virtualizer],
-  );
-  const measure = useCallback(
-    (node: View | null) => {
-      const element: unknown = node;
-      virtualizer.measureElement(element instanceof HTMLElement ? element : null);
-    },
-    [virtualizer],
-  );
-  const spaced = useMemo(() => StyleSheet.create({ row: { paddingBottom: gap } }).row, [gap]);
+  const spaced = useMemo(() => ({ paddingBottom: gap }), [gap]);
 
   return (
-    <View ref={rowsContainer}>
+    <div ref={virtualizer.containerRef} className="lazy-rows">
       {virtualizer.getVirtualItems().map((row) => {
         const item = data[row.index];
         return item === undefined ? null : (
@@ -219,12 +206,12 @@ function Rows<T>({ data, renderItem, keyExtractor, gap, rowsTop, getScrollElemen
             item={item}
             spaced={row.index < data.length - 1 ? spaced : undefined}
             renderItem={renderItem}
-            measure={measure}
+            measure={virtualizer.measureElement}
             onFocusIndex={setFocusedIndex}
           />
         );
       })}
-    </View>
+    </div>
   );
 }
 
@@ -246,14 +233,16 @@ function useEntriesBuilt<T>(data: readonly T[]): number {
 interface RowProps<T> {
   index: number;
   item: T;
-  spaced: ViewStyle | undefined;
+  spaced: { paddingBottom: number } | undefined;
   renderItem: (item: T, index: number) => ReactElement;
-  measure: (node: View | null) => void;
+  measure: (node: HTMLElement | null) => void;
   onFocusIndex: (index: number | null) => void;
 }
 
 // Memoised: the list redraws whenever its set of rows changes, and a row whose entry stays the
-// same is then skipped. (memo's typing drops the type parameter, restored below.)
+// same is then skipped. (memo's typing drops the type parameter, restored below.) A plain
+// element, as is the rows' container: react-native-web's View costs a row built in a fling more
+// than its place needs.
 const Row = memo(function Row<T>({
   index,
   item,
@@ -263,15 +252,16 @@ const Row = memo(function Row<T>({
   onFocusIndex,
 }: RowProps<T>) {
   return (
-    <View
+    <div
       ref={measure}
-      dataSet={{ index }}
-      style={[styles.row, spaced]}
+      data-index={index}
+      className="lazy-row"
+      style={spaced}
       onFocus={() => onFocusIndex(index)}
       onBlur={() => onFocusIndex(null)}
     >
       {renderItem(item, index)}
-    </View>
+    </div>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
 
@@ -280,6 +270,10 @@ function scrollNode(scrollView: ScrollView | null): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
 }
 
-const styles = StyleSheet.create({
-  row: { position: 'absolute', left: 0, right: 0 },
-});
+// What react-native-web gives a View; the virtualizer places the rows.
+const viewBase =
+  'display:flex;flex-direction:column;flex-shrink:0;box-sizing:border-box;min-width:0;min-height:0;z-index:0';
+addCssRules([
+  `.lazy-rows{${viewBase};position:relative}`,
+  `.lazy-row{${viewBase};position:absolute;left:0;right:0}`,
+]);

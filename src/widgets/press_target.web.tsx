@@ -5,6 +5,7 @@
 import { View } from 'react-native';
 
 import { type PressTargetProps } from './press_target_props';
+import { addCssRules } from './web_style_sheet';
 
 /** No hitSlop on the web: the pointer is precise, and the browser has no such area. */
 export function PressTarget({
@@ -46,21 +47,12 @@ const baseRules = [
 
 // One rule per colour, added the first time a target uses it.
 const looks = new Map<string, string>();
-let sheet: CSSStyleSheet | null = null;
 function pressLookOf(color: string): string {
   let look = looks.get(color);
   if (look !== undefined) return look;
-  if (sheet === null) {
-    const element = document.createElement('style');
-    document.head.appendChild(element);
-    sheet = element.sheet;
-    for (const rule of baseRules) sheet?.insertRule(rule, sheet.cssRules.length);
-  }
+  if (looks.size === 0) addCssRules(baseRules);
   look = String(looks.size);
   looks.set(color, look);
-  sheet?.insertRule(
-    `[data-press="${look}"]::after{background-color:${color}}`,
-    sheet.cssRules.length,
-  );
+  addCssRules([`[data-press="${look}"]::after{background-color:${color}}`]);
   return look;
 }

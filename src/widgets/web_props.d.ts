@@ -1,7 +1,8 @@
 // Props that react-native-web renders and React Native's types do not list: a heading's level
 // (h1, h2, ...), `inert`, which takes a subtree out of the focus order and the accessibility
-// tree, clicks, key presses and `data-*` attributes. Android has no heading levels, hides subtrees with
-// importantForAccessibility and leaves keys to the views themselves.
+// tree, clicks, key presses, `data-*` attributes and the CSS visibility of a style. Android has no
+// heading levels, hides subtrees with importantForAccessibility and leaves keys to the views
+// themselves.
 import 'react-native';
 
 declare module 'react-native' {
@@ -11,6 +12,9 @@ declare module 'react-native' {
   interface WebKeyEvent {
     key: string;
     preventDefault(): void;
+  }
+  interface ViewStyle {
+    visibility?: 'visible' | 'hidden';
   }
   interface ViewProps {
     /** Rendered as `data-*` attributes. */
