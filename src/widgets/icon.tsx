@@ -32,7 +32,15 @@ const glyphs: Record<IconName, number> = glyphMap;
 
 const fontAsset: number = require('../../assets/fonts/radio_icons.ttf');
 
-const IconFont = createIconSet(glyphs, 'radio-icons', fontAsset);
+/** The font's family name, for views that draw a glyph as plain text (web list tiles). */
+export const ICON_FONT_FAMILY = 'radio-icons';
+
+const IconFont = createIconSet(glyphs, ICON_FONT_FAMILY, fontAsset);
+
+/** The character that draws `name` in the icon font. */
+export function iconGlyph(name: IconName): string {
+  return String.fromCodePoint(glyphs[name]);
+}
 
 export const DEFAULT_ICON_SIZE = 24;
 
