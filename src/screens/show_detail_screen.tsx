@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type Episode, type RadioShow, type ShowWithEpisodes } from '../models/show';
 import { PlaybackKind } from '../services/radio_player';
@@ -13,6 +13,7 @@ import { FetchedPage } from '../widgets/fetched_page';
 import { Icon } from '../widgets/icon';
 import { listBackground } from '../widgets/list_background';
 
+import { EpisodeList } from './episode_list';
 import { EpisodeTile } from './episode_tile';
 import { useTileLook } from './episode_tile_look';
 import { usePageTitle } from './use_page_title';
@@ -48,8 +49,8 @@ function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
     [episodes, show, player],
   );
 
-  const renderItem = useCallback<ListRenderItem<Episode>>(
-    ({ item: episode, index }) => {
+  const renderItem = useCallback(
+    (episode: Episode, index: number) => {
       const isCurrent = episode.id === currentId;
       return (
         <EpisodeTile
@@ -77,10 +78,8 @@ function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
   );
 
   return (
-    // React Native's own list, also on the web: flung at the benchmark's pace, a row built at each
-    // step (LazyList) kept most frames of this denser list over 25 ms, where FlatList's batches
-    // stall a few frames.
-    <FlatList
+    // React Native's own list on Android; in a browser, tiles reused as the list scrolls.
+    <EpisodeList
       data={episodes}
       keyExtractor={episodeKey}
       renderItem={renderItem}

@@ -1,0 +1,105 @@
+import { SlotLayout } from './slot_layout';
+
+// Entries of 100 px until measured, keyed a0, a1, ...
+function layoutOf(count: number): SlotLayout {
+  const layout = new SlotLayout(100);
+  layout.setKeys(Array.from({ length: count }, (_, index) => `a${index}`));
+  return layout;
+}
+const indexes = (layout: SlotLayout, from: number, to: number) =>
+  layout.rows(from, to).map((row) => row.index);
+
+it.each([
+  ['the first entries', 0, 250, [0, 1, 2]],
+  ['an edge on a boundary takes the entry below it', 100, 300, [1, 2, 3]],
+  ['above the top', -500, 50, [0]],
+  ['beyond the end', 9_000, 12_000, [9]],
+])('builds the entries that reach into the view: %s', (_, from, to, expected) => {
+  expect(indexes(layoutOf(10), from, to)).toEqual(expected);
+});
+
+it('hands the slot of an entry scrolled out to the entry scrolled in, and no more slots', () => {
+  const layout = layoutOf(50);
+  const first = layout.rows(0, 250);
+  const slotOf = (index: number) => layout.rows(index * 100, index * 100 + 250)[2]?.slot;
+  expect(first.map((row) => row.slot)).toEqual([0, 1, 2]);
+  // One entry down: entry 0's slot holds entry 3.
+  expect(layout.rows(100, 350)).toEqual([
+    { index: 1, slot: 1 },
+    { index: 2, slot: 2 },
+    { index: 3, slot: 0 },
+  ]);
+  const slots = new Set(Array.from({ length: 40 }, (_, index) => slotOf(index)));
+  expect([...slots].sort()).toEqual([0, 1, 2]);
+});
+
+it('gives the same rows while they stay, new ones when the focus or the keys change', () => {
+  const layout = layoutOf(10);
+  const rows = layout.rows(0, 250);
+  expect(layout.rows(10, 260)).toBe(rows);
+  layout.setFocused(1);
+  expect(layout.rows(10, 260)).not.toBe(rows);
+  const focused = layout.rows(10, 260);
+  layout.setKeys(Array.from({ length: 10 }, (_, index) => `b${index}`));
+  expect(layout.rows(10, 260)).not.toBe(focused);
+});
+
+it('keeps the focused entry built, in its order, wherever the view goes', () => {
+  const layout = layoutOf(50);
+  layout.rows(0, 250);
+  layout.setFocused(1);
+  expect(indexes(layout, 3_000, 3_250)).toEqual([1, 30, 31, 32]);
+  // Its slot is its own all along.
+  expect(layout.rows(3_000, 3_250)[0]).toEqual({ index: 1, slot: 1 });
+  layout.setFocused(null);
+  expect(indexes(layout, 3_000, 3_250)).toEqual([30, 31, 32]);
+});
+
+it('places the entries by their measured heights, the others at the estimate', () => {
+  const layout = layoutOf(4);
+  layout.measure(
+    [
+      { index: 0, height: 40 },
+      { index: 2, height: 250 },
+    ],
+    0,
+  );
+  expect([0, 1, 2, 3].map((index) => layout.topOf(index))).toEqual([0, 40, 140, 390]);
+  expect(layout.height).toBe(490);
+  expect(indexes(layout, 150, 160)).toEqual([2]);
+});
+
+it.each([
+  ['taller entries above the view move it down', [{ index: 1, height: 130 }], 30],
+  ['shorter ones move it up', [{ index: 0, height: 60 }], -40],
+  ['entries at and below its top leave it', [{ index: 5, height: 300 }], 0],
+  ['heights already known leave it', [{ index: 0, height: 100 }], 0],
+])('says how far the entry at the top of the view moved: %s', (_, measured, moved) => {
+  expect(layoutOf(10).measure(measured, 550)).toBe(moved);
+});
+
+it('keeps heights by key across new data, and forgets them at another width', () => {
+  const layout = layoutOf(3);
+  layout.measure([{ index: 0, height: 40 }], 0);
+  // A new fetch of the same list, one entry longer.
+  layout.setKeys(['a0', 'a1', 'a2', 'a3']);
+  expect(layout.topOf(1)).toBe(40);
+  // The same key at another place keeps its height.
+  layout.setKeys(['x', 'a0']);
+  expect(layout.height).toBe(140);
+  layout.forgetHeights();
+  expect(layout.height).toBe(200);
+});
+
+it('drops the rows and focus beyond a shorter list', () => {
+  const layout = layoutOf(10);
+  layout.setFocused(9);
+  layout.rows(0, 250);
+  layout.setKeys(['a0', 'a1']);
+  expect(indexes(layout, 0, 1_000)).toEqual([0, 1]);
+});
+
+it('builds nothing for an empty list', () => {
+  expect(layoutOf(0).rows(0, 1_000)).toEqual([]);
+  expect(layoutOf(0).height).toBe(0);
+});

@@ -1,0 +1,127 @@
+// Where the entries of a long list stand, by their measured heights (an estimate until then), and
+// which of a few slots holds each entry built: an entry that leaves the built range hands its slot
+// to one that enters it, so that the slot's views are updated rather than built anew.
+
+export interface SlotRow {
+  index: number;
+  slot: number;
+}
+
+export class SlotLayout {
+  private keys: readonly string[] = [];
+  private readonly heights = new Map<string, number>();
+  private offsets = new Float64Array(1);
+  private readonly slotOf = new Map<number, number>();
+  private slotCount = 0;
+  private last: { first: number; end: number; focused: number | null; rows: SlotRow[] } | null =
+    null;
+  private focused: number | null = null;
+
+  constructor(private readonly estimate: number) {}
+
+  /** The entries' keys, which their measured heights are kept by. */
+  setKeys(keys: readonly string[]): void {
+    this.keys = keys;
+    for (const index of this.slotOf.keys()) if (index >= keys.length) this.slotOf.delete(index);
+    if (this.focused !== null && this.focused >= keys.length) this.focused = null;
+    this.last = null;
+    this.place();
+  }
+
+  /** The entry that holds the focus, if any: it stays built wherever the list is scrolled. */
+  setFocused(index: number | null): void {
+    this.focused = index;
+  }
+
+  /** Heights measured at another width no longer hold. */
+  forgetHeights(): void {
+    this.heights.clear();
+    this.place();
+  }
+
+  /**
+   * Keeps the heights of entries just measured; gives how far the entry at `viewTop` moved
+   * (entries above it that turned out taller or shorter than thought), 0 if none did.
+   */
+  measure(measured: readonly { index: number; height: number }[], viewTop: number): number {
+    const anchor = this.indexAt(viewTop);
+    const before = this.offsets[anchor] ?? 0;
+    let changed = false;
+    for (const { index, height } of measured) {
+      const key = this.keys[index];
+      if (key === undefined || this.heights.get(key) === height) continue;
+      this.heights.set(key, height);
+      changed = true;
+    }
+    if (!changed) return 0;
+    this.place();
+    return (this.offsets[anchor] ?? 0) - before;
+  }
+
+  /** Where the entry at `index` starts, from the top of the first one. */
+  topOf(index: number): number {
+    return this.offsets[index] ?? 0;
+  }
+
+  /** Of all the entries, the unmeasured ones at the estimate. */
+  get height(): number {
+    return this.offsets[this.keys.length] ?? 0;
+  }
+
+  /**
+   * The entries that reach into [from, to] (from the top of the first entry), and the focused
+   * one, in their order; the same list as before when it has not changed.
+   */
+  rows(from: number, to: number): readonly SlotRow[] {
+    const count = this.keys.length;
+    const first = count === 0 ? 0 : this.indexAt(from);
+    const end = count === 0 ? 0 : this.indexAt(to) + 1;
+    const focused = this.focused;
+    const last = this.last;
+    if (last !== null && last.first === first && last.end === end && last.focused === focused)
+      return last.rows;
+    const indexes: number[] = [];
+    for (let index = first; index < end; index += 1) indexes.push(index);
+    if (focused !== null && (focused < first || focused >= end)) {
+      indexes.push(focused);
+      indexes.sort((a, b) => a - b);
+    }
+    const kept = new Set(indexes);
+    const free: number[] = [];
+    for (const [index, slot] of this.slotOf) {
+      if (kept.has(index)) continue;
+      this.slotOf.delete(index);
+      free.push(slot);
+    }
+    const rows = indexes.map((index) => {
+      let slot = this.slotOf.get(index);
+      if (slot === undefined) {
+        slot = free.pop() ?? this.slotCount++;
+        this.slotOf.set(index, slot);
+      }
+      return { index, slot };
+    });
+    this.last = { first, end, focused, rows };
+    return rows;
+  }
+
+  /** The entry at `y`, the first or the last beyond the ends. */
+  private indexAt(y: number): number {
+    let low = 0;
+    let high = Math.max(0, this.keys.length - 1);
+    while (low < high) {
+      const middle = Math.ceil((low + high) / 2);
+      if ((this.offsets[middle] ?? 0) <= y) low = middle;
+      else high = middle - 1;
+    }
+    return low;
+  }
+
+  private place(): void {
+    const offsets = new Float64Array(this.keys.length + 1);
+    this.keys.forEach((key, index) => {
+      offsets[index + 1] = (offsets[index] ?? 0) + (this.heights.get(key) ?? this.estimate);
+    });
+    this.offsets = offsets;
+  }
+}
