@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { frequencyLabel, mainFrequency, station } from '../lib/station';
 import { PlaybackKind } from '../services/radio_player';
 import { useRadioPlayer } from '../state/radio_player_context';
 import { palette } from '../theme';
+import { BusySpinner } from '../widgets/busy_spinner';
 import { contentColumn } from '../widgets/content_column';
 import { Icon } from '../widgets/icon';
 import { StationLogo } from '../widgets/station_logo';
@@ -15,17 +15,13 @@ import { StationLogo } from '../widgets/station_logo';
 const white70 = 'rgba(255, 255, 255, 0.7)';
 const white60 = 'rgba(255, 255, 255, 0.6)';
 
-/** The "Direct" tab: the station, what is on air, and one big button for the live stream. */
+/**
+ * The "Direct" tab: the station, what is on air, and one big button for the live stream. Only
+ * the views that show the player's state follow its notifications, so that a tap redraws the
+ * button and its texts, not the page around them.
+ */
 export function LiveScreen() {
-  const player = useRadioPlayer();
   const insets = useSafeAreaInsets();
-  const playingLive = player.playing && player.kind === PlaybackKind.live;
-  // Getting a lost stream back spins too, but a tap then stops it.
-  const reconnecting = player.reconnecting && player.kind === PlaybackKind.live;
-  const busy =
-    !reconnecting && (player.loading || (player.buffering && player.kind === PlaybackKind.live));
-  const listeners = player.listeners;
-
   return (
     <LinearGradient
       colors={[palette.deepGreen, '#065F46', '#14532D']}
@@ -49,55 +45,12 @@ export function LiveScreen() {
             </Text>
             <Text style={styles.subname}>{station.name}</Text>
           </View>
-          {listeners > 0 && (
-            <View
-              style={styles.badge}
-              accessible
-              accessibilityLabel={`${listeners} ${listeners === 1 ? 'auditeur' : 'auditeurs'}`}
-              testID="listeners-badge"
-            >
-              <Icon name="headset" size={14} color="#FFFFFF" />
-              <Text style={styles.badgeText}>{String(listeners)}</Text>
-            </View>
-          )}
+          <ListenersBadge />
         </View>
 
         <View style={styles.gap} />
 
-        <View style={styles.center}>
-          <View style={styles.onAir}>
-            <View
-              testID="on-air-dot"
-              style={[
-                styles.dot,
-                { backgroundColor: playingLive ? palette.liveGreen : palette.alertRed },
-              ]}
-            />
-            <Text style={styles.onAirText}>
-              En direct · {mainFrequency.mhz} FM · {mainFrequency.city}
-            </Text>
-          </View>
-          <Text style={styles.headline} accessibilityRole="header" aria-level={2}>
-            {player.headline}
-          </Text>
-          <Text
-            testID="live-status"
-            // Once anything is loaded the mini player shows and announces the same status.
-            accessibilityLiveRegion={player.kind === PlaybackKind.none ? 'polite' : 'none'}
-            style={[styles.status, { color: player.playing ? palette.liveGreen : white70 }]}
-          >
-            {player.statusLabel}
-          </Text>
-          <PlayButton
-            playingLive={playingLive}
-            busy={busy}
-            reconnecting={reconnecting}
-            onTap={() => void player.toggleLive()}
-          />
-          <Text style={styles.hint}>
-            {playingLive ? 'Appuyez pour mettre en pause' : `Écouter ${station.name}`}
-          </Text>
-        </View>
+        <LiveCentre />
 
         <View style={styles.gap} />
 
@@ -108,6 +61,69 @@ export function LiveScreen() {
         </View>
       </ScrollView>
     </LinearGradient>
+  );
+}
+
+/** The listener count, shown only when someone listens. */
+function ListenersBadge() {
+  const listeners = useRadioPlayer().listeners;
+  if (listeners <= 0) return null;
+  return (
+    <View
+      style={styles.badge}
+      accessible
+      accessibilityLabel={`${listeners} ${listeners === 1 ? 'auditeur' : 'auditeurs'}`}
+      testID="listeners-badge"
+    >
+      <Icon name="headset" size={14} color="#FFFFFF" />
+      <Text style={styles.badgeText}>{String(listeners)}</Text>
+    </View>
+  );
+}
+
+/** The on-air pill, the headline, the status, the play button and its hint. */
+function LiveCentre() {
+  const player = useRadioPlayer();
+  const playingLive = player.playing && player.kind === PlaybackKind.live;
+  // Getting a lost stream back spins too, but a tap then stops it.
+  const reconnecting = player.reconnecting && player.kind === PlaybackKind.live;
+  const busy =
+    !reconnecting && (player.loading || (player.buffering && player.kind === PlaybackKind.live));
+  return (
+    <View style={styles.center}>
+      <View style={styles.onAir}>
+        <View
+          testID="on-air-dot"
+          style={[
+            styles.dot,
+            { backgroundColor: playingLive ? palette.liveGreen : palette.alertRed },
+          ]}
+        />
+        <Text style={styles.onAirText}>
+          En direct · {mainFrequency.mhz} FM · {mainFrequency.city}
+        </Text>
+      </View>
+      <Text style={styles.headline} accessibilityRole="header" aria-level={2}>
+        {player.headline}
+      </Text>
+      <Text
+        testID="live-status"
+        // Once anything is loaded the mini player shows and announces the same status.
+        accessibilityLiveRegion={player.kind === PlaybackKind.none ? 'polite' : 'none'}
+        style={[styles.status, { color: player.playing ? palette.liveGreen : white70 }]}
+      >
+        {player.statusLabel}
+      </Text>
+      <PlayButton
+        playingLive={playingLive}
+        busy={busy}
+        reconnecting={reconnecting}
+        onTap={() => void player.toggleLive()}
+      />
+      <Text style={styles.hint}>
+        {playingLive ? 'Appuyez pour mettre en pause' : `Écouter ${station.name}`}
+      </Text>
+    </View>
   );
 }
 
@@ -132,7 +148,7 @@ function PlayButton({
 }) {
   const [fill] = useState(() => new Animated.Value(playingLive ? 1 : 0));
   // Shadows do not interpolate everywhere: the two glows cross-fade under the fill instead.
-  const [look] = useState(() => ({
+  const [look] = useState<FillLook>(() => ({
     fill: {
       backgroundColor: fill.interpolate({
         inputRange: [0, 1],
@@ -164,17 +180,32 @@ function PlayButton({
       testID="live-button"
       style={styles.button}
     >
-      <Animated.View style={[styles.layer, redGlow, look.redGlow]} />
-      <Animated.View style={[styles.layer, emeraldGlow, look.emeraldGlow]} />
-      <Animated.View style={[styles.layer, look.fill]} testID="live-button-circle" />
+      <ButtonFill look={look} />
       {busy || reconnecting ? (
-        <ActivityIndicator size={36} color="#FFFFFF" testID="live-spinner" />
+        <BusySpinner size={36} color="#FFFFFF" testID="live-spinner" />
       ) : (
         <Icon name={playingLive ? 'pause' : 'play'} size={52} color="#FFFFFF" />
       )}
     </Pressable>
   );
 }
+
+interface FillLook {
+  fill: { backgroundColor: Animated.AnimatedInterpolation<string> };
+  redGlow: { opacity: Animated.AnimatedInterpolation<number> };
+  emeraldGlow: { opacity: Animated.Value };
+}
+
+/** The circle and its glows; animated values drive them, so a press or a state never redraws them. */
+const ButtonFill = memo(function ButtonFill({ look }: { look: FillLook }) {
+  return (
+    <>
+      <Animated.View style={[styles.layer, redGlow, look.redGlow]} />
+      <Animated.View style={[styles.layer, emeraldGlow, look.emeraldGlow]} />
+      <Animated.View style={[styles.layer, look.fill]} testID="live-button-circle" />
+    </>
+  );
+});
 
 /** A frequency on a translucent rounded tag; not interactive. */
 function FrequencyChip({ label }: { label: string }) {
