@@ -309,6 +309,21 @@ describe('with the demo station', () => {
     });
     await startButton(page).click();
     await page.getByTestId('live-spinner').waitFor({ timeout: 5000 });
+    // Its arcs turn by themselves, not only while scripts redraw them.
+    const arcs = () =>
+      page
+        .getByTestId('live-spinner')
+        .evaluate((spinner) =>
+          Array.from(
+            spinner.querySelectorAll('div'),
+            (arc) => getComputedStyle(arc).transform,
+          ).join(),
+        );
+    const before = await arcs();
+    await page.waitForTimeout(100);
+    assert.notEqual(await arcs(), before);
+    // A start that takes a while shows in the mini player too.
+    await page.getByTestId('mini-player').getByText('Chargement...').waitFor({ timeout: 1000 });
     await shot(page, 'preparing');
     // Busy, not yet playing: nothing is heard, so nothing offers a pause.
     await page.getByText('Écouter Radio Zelvane', { exact: true }).waitFor({ timeout: 1000 });

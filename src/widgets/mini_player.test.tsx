@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Episode, RadioShow } from '../models/show';
+import { flushPromises } from '../testing/flush_promises';
 import { glyph, polledPlayer, renderWithPlayer } from '../testing/render_with_player';
 
 import { loadIconFont } from './icon';
-import { MiniPlayer, sliderValueToPositionUs } from './mini_player';
+import { liveStartBarDelayMs, MiniPlayer, sliderValueToPositionUs } from './mini_player';
 
 beforeAll(loadIconFont);
 
@@ -136,5 +137,57 @@ describe('MiniPlayer', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     });
     expect(engine.calls.at(-1)).toBe('pause');
+  });
+
+  describe('on a first live start', () => {
+    async function startHeld() {
+      const setup = await polledPlayer({ nowPlaying: 'Journal de 7 h' });
+      renderWithPlayer(setup.player, <MiniPlayer />);
+      setup.engine.holdLoads = true;
+      await act(async () => {
+        void setup.player.playLive();
+        await flushPromises();
+      });
+      return setup;
+    }
+    const settle = (finish: () => void) =>
+      act(async () => {
+        finish();
+        await flushPromises();
+      });
+    const waitPastDelay = () =>
+      act(() => new Promise((resolve) => setTimeout(resolve, liveStartBarDelayMs + 50)));
+
+    it.each([
+      ['plays by then', 'En direct', true],
+      ['still prepares', 'Chargement...', false],
+    ])('shows the bar a moment later, when it %s: %p', async (_case, status, played) => {
+      const { engine } = await startHeld();
+      if (played) await settle(() => engine.pendingLoads[0]?.resolve());
+      expect(screen.queryByTestId('mini-player')).toBeNull();
+      await waitPastDelay();
+      expect(screen.getByTestId('mini-player-status')).toHaveTextContent(status);
+      expect(screen.queryByTestId('mini-player-spinner') === null).toBe(played);
+    });
+
+    it('shows nothing when the start fails', async () => {
+      const { engine } = await startHeld();
+      await settle(() => engine.pendingLoads[0]?.reject(new Error('refused')));
+      await waitPastDelay();
+      expect(screen.queryByTestId('mini-player')).toBeNull();
+    });
+  });
+
+  it('keeps the bar while a paused live stream starts again', async () => {
+    const setup = await polledPlayer();
+    renderWithPlayer(setup.player, <MiniPlayer />);
+    await act(() => setup.player.playLive());
+    await act(() => setup.player.pause());
+    setup.engine.holdLoads = true;
+    await act(async () => {
+      void setup.player.playLive();
+      await flushPromises();
+    });
+    expect(screen.getByText('Chargement...')).toBeOnTheScreen();
   });
 });

@@ -1,12 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { formatClock } from '../lib/formatters';
-import { PlaybackKind } from '../services/radio_player';
+import { PlaybackKind, type RadioPlayer } from '../services/radio_player';
 import { useRadioPlayer } from '../state/radio_player_context';
 import { palette } from '../theme';
 
+import { BusySpinner } from './busy_spinner';
 import { Icon } from './icon';
 import { StationLogo } from './station_logo';
 
@@ -28,10 +28,35 @@ export function sliderValueToPositionUs(valueMs: number): number {
   return Math.sign(valueMs) * Math.round(Math.abs(valueMs)) * 1000;
 }
 
+/** How long after a first live start the bar appears. */
+export const liveStartBarDelayMs = 250;
+
+type Bar = 'hidden' | 'delayed' | 'shown';
+
+/**
+ * Whether the bar shows: once something is loaded; for a first live start, a moment later.
+ * Building the bar and moving the page up for it take the main thread for longer than a nearby
+ * stream takes to answer and start, and the live button already shows how the start goes.
+ */
+function useBarShown(player: RadioPlayer): boolean {
+  const loaded = player.kind !== PlaybackKind.none;
+  const [bar, setBar] = useState<Bar>(loaded ? 'shown' : 'hidden');
+  // Follows the player during the draw itself, without an extra one.
+  if (!loaded && bar !== 'hidden') setBar('hidden');
+  if (loaded && bar === 'hidden') setBar(player.loading ? 'delayed' : 'shown');
+  useEffect(() => {
+    if (bar !== 'delayed') return;
+    const timer = setTimeout(() => setBar('shown'), liveStartBarDelayMs);
+    return () => clearTimeout(timer);
+  }, [bar]);
+  return loaded && bar === 'shown';
+}
+
 /** The compact player bar above the navigation bar; takes no space while nothing is loaded. */
 export function MiniPlayer() {
   const player = useRadioPlayer();
-  if (player.kind === PlaybackKind.none) return null;
+  const shown = useBarShown(player);
+  if (!shown) return null;
 
   const duration = player.duration;
   const maxMs = duration === null ? 0 : wholeMs(duration);
@@ -77,7 +102,7 @@ export function MiniPlayer() {
           testID="mini-player-control"
         >
           {player.buffering || player.reconnecting ? (
-            <ActivityIndicator size={22} color="#FFFFFF" testID="mini-player-spinner" />
+            <BusySpinner size={22} color="#FFFFFF" testID="mini-player-spinner" />
           ) : (
             <Icon name={player.playing ? 'pause' : 'play'} size={32} color="#FFFFFF" />
           )}
