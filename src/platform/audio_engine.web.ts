@@ -58,33 +58,39 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
     this.request++;
     this.release();
     this.setPlaying(false);
+    // The request leaves first; the views that the events below redraw come after it.
+    const loading = media.live ? this.loadLive(url) : this.loadEpisode(url);
     this.setState('loading');
     this.emit('duration', null);
     this.emit('position', 0);
     this.mediaSession.describe(media);
-    if (media.live) {
-      const stream: LiveConnection = new LiveConnection(
-        url,
-        {
-          processing: (state) => {
-            if (this.loaded?.kind === 'live' && this.loaded.stream === stream) this.setState(state);
-          },
-          metadata: (metadata) => this.emit('streamMetadata', metadata),
-          lost: (reason) => {
-            if (this.loaded?.kind === 'live' && this.loaded.stream === stream) this.lose(reason);
-          },
+    await loading;
+  }
+
+  private async loadLive(url: string): Promise<void> {
+    const stream: LiveConnection = new LiveConnection(
+      url,
+      {
+        processing: (state) => {
+          if (this.loaded?.kind === 'live' && this.loaded.stream === stream) this.setState(state);
         },
-        this.refusedMetadata,
-      );
-      const live: LoadedLive = { kind: 'live', stream };
-      this.loaded = live;
-      // Connects and buffers unheard, so that the listener sees the busy state until audio
-      // flows; play then only unmutes.
-      await this.settleLoad(live, async () => {
-        if ((await stream.start({ muted: true })) && this.loaded === live) this.setState('ready');
-      });
-      return;
-    }
+        metadata: (metadata) => this.emit('streamMetadata', metadata),
+        lost: (reason) => {
+          if (this.loaded?.kind === 'live' && this.loaded.stream === stream) this.lose(reason);
+        },
+      },
+      this.refusedMetadata,
+    );
+    const live: LoadedLive = { kind: 'live', stream };
+    this.loaded = live;
+    // Connects and buffers unheard, so that the listener sees the busy state until audio
+    // flows; play then only unmutes.
+    await this.settleLoad(live, async () => {
+      if ((await stream.start({ muted: true })) && this.loaded === live) this.setState('ready');
+    });
+  }
+
+  private async loadEpisode(url: string): Promise<void> {
     const episode: LoadedEpisode = {
       kind: 'episode',
       element: new Audio(),
