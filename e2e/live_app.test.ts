@@ -368,7 +368,8 @@ describe('with the demo station', () => {
       const status = page.getByTestId('live-status');
       await status.getByText('Reconnexion...').waitFor({ timeout: 10_000 });
       await page.getByTestId('live-spinner').waitFor();
-      assert.equal(await page.getByTestId('mini-player').getByText('Reconnexion...').count(), 1);
+      // The mini player shows a moment after a first start: the loss may come before it.
+      await page.getByTestId('mini-player').getByText('Reconnexion...').waitFor({ timeout: 1000 });
       await page.waitForTimeout(400);
       await shot(page, 'reconnecting');
       await page.getByTestId('live-button').click();
