@@ -2,14 +2,7 @@
 // variant gives the web the same gesture (a touch or mouse drag down while the list is at its
 // top) and an indicator that waits for the refresh action.
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  type GestureResponderEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme';
 
@@ -21,9 +14,8 @@ const triggerPull = 40;
 const maxPull = 96;
 const refreshingOffset = 56;
 
-export function RefreshableList<T>({ onRefresh, onScroll, ...props }: RefreshableListProps<T>) {
+export function RefreshableList<T>({ onRefresh, ...props }: RefreshableListProps<T>) {
   const [refreshing, refresh] = useRefreshing(onRefresh);
-  const [atTop, setAtTop] = useState(true);
   const [pull, setPull] = useState(0);
   const start = useRef({ x: 0, y: 0 });
   const frame = useRef<View>(null);
@@ -53,9 +45,13 @@ export function RefreshableList<T>({ onRefresh, onScroll, ...props }: Refreshabl
   const pullOf = (event: GestureResponderEvent) =>
     Math.max(0, Math.min(maxPull, (event.nativeEvent.pageY - start.current.y) / 2));
 
-  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setAtTop(event.nativeEvent.contentOffset.y <= 0);
-    onScroll?.(event);
+  // Read from the list's scroller, the frame's first element, when a drag starts: followed at
+  // every scroll step, it cost a fast fling a React update and the scroll event's measurements
+  // each frame.
+  const atTop = () => {
+    const scroller: unknown = frame.current;
+    const list = scroller instanceof HTMLElement ? scroller.firstElementChild : null;
+    return list === null || list.scrollTop <= 0;
   };
 
   const shown = refreshing || pull > 0;
@@ -70,7 +66,7 @@ export function RefreshableList<T>({ onRefresh, onScroll, ...props }: Refreshabl
       onMoveShouldSetResponderCapture={(event) => {
         const dy = event.nativeEvent.pageY - start.current.y;
         const dx = event.nativeEvent.pageX - start.current.x;
-        return !refreshing && atTop && dy > 8 && dy > Math.abs(dx);
+        return !refreshing && dy > 8 && dy > Math.abs(dx) && atTop();
       }}
       onResponderGrant={() => {
         pulled.current = true;
@@ -84,7 +80,6 @@ export function RefreshableList<T>({ onRefresh, onScroll, ...props }: Refreshabl
     >
       <LazyList
         {...props}
-        onScroll={handleScroll}
         style={[props.style, { transform: [{ translateY: refreshing ? refreshingOffset : pull }] }]}
       />
       {shown ? (
