@@ -81,6 +81,17 @@ describe('a long episode list', () => {
     await page.context().close();
   });
 
+  test('once a fling stops, the tiles stand in the page in the order they show, for the keyboard and screen readers', async () => {
+    const page = await openShow();
+    for (let step = 0; step < 40; step += 1) await scroll(page, 150);
+    await page.waitForFunction(() => {
+      const tiles = Array.from(document.querySelectorAll('[data-testid="episode-tile"]'));
+      const tops = tiles.map((tile) => tile.getBoundingClientRect().top);
+      return tiles.length > 3 && tops.every((top, at) => at === 0 || top > (tops[at - 1] ?? 0));
+    });
+    await page.context().close();
+  });
+
   test('the highlight stays with the playing episode, not with the tile that showed it', async () => {
     const page = await openShow();
     const first = page.getByRole('button', { name: /^Lire l'épisode / }).first();

@@ -33,6 +33,23 @@ it('hands the slot of an entry scrolled out to the entry scrolled in, and no mor
   expect([...slots].sort()).toEqual([0, 1, 2]);
 });
 
+it('while the list moves, leaves a slot that changes hands in its place, until asked for the order again', () => {
+  const layout = layoutOf(50);
+  layout.rows(0, 250, false);
+  // Entry 0's slot, first in the page, holds entry 3 and stays first; entry 4 takes a new slot.
+  expect(layout.rows(100, 450, false)).toEqual([
+    { index: 3, slot: 0 },
+    { index: 1, slot: 1 },
+    { index: 2, slot: 2 },
+    { index: 4, slot: 3 },
+  ]);
+  expect(indexes(layout, 100, 450)).toEqual([1, 2, 3, 4]);
+  // A focused entry keeps the order: the keyboard follows the page.
+  layout.rows(200, 450, false);
+  layout.setFocused(3);
+  expect(layout.rows(300, 550, false).map((row) => row.index)).toEqual([3, 4, 5]);
+});
+
 it('gives the same rows while they stay, new ones when the focus or the keys change', () => {
   const layout = layoutOf(10);
   const rows = layout.rows(0, 250);

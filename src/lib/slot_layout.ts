@@ -13,8 +13,13 @@ export class SlotLayout {
   private offsets = new Float64Array(1);
   private readonly slotOf = new Map<number, number>();
   private slotCount = 0;
-  private last: { first: number; end: number; focused: number | null; rows: SlotRow[] } | null =
-    null;
+  private last: {
+    first: number;
+    end: number;
+    focused: number | null;
+    inOrder: boolean;
+    rows: SlotRow[];
+  } | null = null;
   private focused: number | null = null;
 
   constructor(private readonly estimate: number) {}
@@ -70,15 +75,24 @@ export class SlotLayout {
 
   /**
    * The entries that reach into [from, to] (from the top of the first entry), and the focused
-   * one, in their order; the same list as before when it has not changed.
+   * one; the same list as before when it has not changed. In the entries' order, or, while
+   * `inOrder` is false and nothing has the focus, with the slots where they stood before: a slot
+   * that changes hands stays in its place in the page rather than moving to the other end.
    */
-  rows(from: number, to: number): readonly SlotRow[] {
+  rows(from: number, to: number, inOrder = true): readonly SlotRow[] {
     const count = this.keys.length;
     const first = count === 0 ? 0 : this.indexAt(from);
     const end = count === 0 ? 0 : this.indexAt(to) + 1;
     const focused = this.focused;
+    const ordered = inOrder || focused !== null;
     const last = this.last;
-    if (last !== null && last.first === first && last.end === end && last.focused === focused)
+    if (
+      last !== null &&
+      last.first === first &&
+      last.end === end &&
+      last.focused === focused &&
+      last.inOrder === ordered
+    )
       return last.rows;
     const indexes: number[] = [];
     for (let index = first; index < end; index += 1) indexes.push(index);
@@ -101,7 +115,13 @@ export class SlotLayout {
       }
       return { index, slot };
     });
-    this.last = { first, end, focused, rows };
+    if (!ordered && last !== null) {
+      // New slots after the others, in the entries' order (the sort is stable).
+      const place = new Map(last.rows.map((row, at) => [row.slot, at]));
+      const placeOf = (row: SlotRow) => place.get(row.slot) ?? Number.MAX_SAFE_INTEGER;
+      rows.sort((a, b) => placeOf(a) - placeOf(b));
+    }
+    this.last = { first, end, focused, inOrder: ordered, rows };
     return rows;
   }
 

@@ -27,6 +27,8 @@ const estimatedHeight = 132;
 // Entries built beyond each edge of the view, as a share of its height: flung at a page a frame
 // or less, an entry is built a frame or more before it shows.
 const reachShare = 0.5;
+// How long after its last scroll the list counts as resting.
+const restMs = 150;
 
 export function EpisodeList<T>({
   data,
@@ -69,9 +71,13 @@ function Slots<T>({ data, renderItem, keyExtractor, getScrollElement }: SlotsPro
   const container = useRef<HTMLDivElement>(null);
   const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
 
+  // While the list moves, a slot that changes hands stays where it is in the page: moving it to
+  // the other end would have the browser rebuild it whole. The entries' order, which the keyboard
+  // and screen readers follow, comes back once the list rests (and holds while one has the focus).
+  const moving = useRef(false);
   const update = useCallback(() => {
     const where = reachOf(getScrollElement(), container.current);
-    if (where !== null) setRows(layout.rows(where.from, where.to));
+    if (where !== null) setRows(layout.rows(where.from, where.to, !moving.current));
   }, [layout, getScrollElement]);
 
   useLayoutEffect(() => {
@@ -120,11 +126,22 @@ function Slots<T>({ data, renderItem, keyExtractor, getScrollElement }: SlotsPro
       }
       update();
     });
-    element.addEventListener('scroll', update, { passive: true });
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      moving.current = true;
+      clearTimeout(rest);
+      rest = setTimeout(() => {
+        moving.current = false;
+        update();
+      }, restMs);
+      update();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
     resized.observe(element);
     return () => {
-      element.removeEventListener('scroll', update);
+      element.removeEventListener('scroll', onScroll);
       resized.disconnect();
+      clearTimeout(rest);
     };
   }, [layout, getScrollElement, update]);
 
