@@ -18,6 +18,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -194,25 +195,80 @@ function Rows<T>({ data, renderItem, keyExtractor, gap, rowsTop, getScrollElemen
     directDomUpdatesMode: 'position',
   });
   const spaced = useMemo(() => ({ paddingBottom: gap }), [gap]);
+  const slots = useRef<number[]>([]);
+  const wanted = virtualizer.getVirtualItems().map((row) => row.index);
+  const rows = slotRows(slots.current, wanted, data.length);
+  // A row handed another entry is measured and placed again, under the entry's key; the keys it
+  // was known by before no longer name it. The virtualizer's observer reports a size only when it
+  // changes, so the new entry's size comes from an observer of its own, once.
+  const [handedOver] = useState(
+    () =>
+      new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const { target } = entry;
+          handedOver.unobserve(target);
+          if (target instanceof HTMLElement && target.isConnected)
+            virtualizer.resizeItem(
+              Number(target.dataset.index),
+              measureShown(target, entry, virtualizer),
+            );
+        }
+      }),
+  );
+  useEffect(() => () => handedOver.disconnect(), [handedOver]);
+  const register = useCallback(
+    (element: HTMLElement, handed: boolean) => {
+      const key = getItemKey(Number(element.dataset.index));
+      for (const [known, node] of virtualizer.elementsCache)
+        if ((node === element) !== (known === key)) virtualizer.elementsCache.delete(known);
+      virtualizer.measureElement(element);
+      if (handed) handedOver.observe(element);
+    },
+    [virtualizer, getItemKey, handedOver],
+  );
 
   return (
     <div ref={virtualizer.containerRef} className="lazy-rows">
-      {virtualizer.getVirtualItems().map((row) => {
-        const item = data[row.index];
+      {rows.map(({ slot, index, spare }) => {
+        const item = data[index];
         return item === undefined ? null : (
           <Row
-            key={row.key}
-            index={row.index}
+            key={slot}
+            index={index}
             item={item}
-            spaced={row.index < data.length - 1 ? spaced : undefined}
+            spare={spare}
+            spaced={index < data.length - 1 ? spaced : undefined}
             renderItem={renderItem}
-            measure={virtualizer.measureElement}
+            register={register}
             onFocusIndex={setFocusedIndex}
           />
         );
       })}
     </div>
   );
+}
+
+/**
+ * Which row holds which entry: `held[slot]` is the entry a row shows. An entry that enters the
+ * built range takes the row of one that left it, farthest from it first, so that React updates
+ * that row's texts rather than building new elements; rows left over are spares, kept out of
+ * sight, of the keyboard and of screen readers until one enters. In the entries' order, for the
+ * keyboard and screen readers.
+ */
+function slotRows(held: number[], wanted: readonly number[], count: number) {
+  const kept = new Set(wanted);
+  const holding = new Set(held);
+  const free = held.flatMap((index, slot) => (kept.has(index) ? [] : [slot]));
+  const away = (slot: number, index: number) => Math.abs((held[slot] ?? index) - index);
+  for (const index of wanted) {
+    if (holding.has(index)) continue;
+    free.sort((a, b) => away(a, index) - away(b, index));
+    held[free.pop() ?? held.length] = index;
+  }
+  return held
+    .map((index, slot) => ({ slot, index, spare: !kept.has(index) }))
+    .filter(({ index }) => index < count)
+    .sort((a, b) => a.index - b.index);
 }
 
 /**
@@ -233,9 +289,11 @@ function useEntriesBuilt<T>(data: readonly T[]): number {
 interface RowProps<T> {
   index: number;
   item: T;
+  spare: boolean;
   spaced: { paddingBottom: number } | undefined;
   renderItem: (item: T, index: number) => ReactElement;
-  measure: (node: HTMLElement | null) => void;
+  /** With `handed`, the row has just been handed another entry. */
+  register: (element: HTMLElement, handed: boolean) => void;
   onFocusIndex: (index: number | null) => void;
 }
 
@@ -246,16 +304,24 @@ interface RowProps<T> {
 const Row = memo(function Row<T>({
   index,
   item,
+  spare,
   spaced,
   renderItem,
-  measure,
+  register,
   onFocusIndex,
 }: RowProps<T>) {
+  const element = useRef<HTMLDivElement>(null);
+  const shown = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (element.current === null) return;
+    register(element.current, shown.current !== null && shown.current !== index);
+    shown.current = index;
+  }, [index, register]);
   return (
     <div
-      ref={measure}
+      ref={element}
       data-index={index}
-      className="lazy-row"
+      className={spare ? 'lazy-row lazy-spare' : 'lazy-row'}
       style={spaced}
       onFocus={() => onFocusIndex(index)}
       onBlur={() => onFocusIndex(null)}
@@ -276,4 +342,6 @@ const viewBase =
 addCssRules([
   `.lazy-rows{${viewBase};position:relative}`,
   `.lazy-row{${viewBase};position:absolute;left:0;right:0}`,
+  // Its place is no longer kept up to date.
+  '.lazy-spare{visibility:hidden;top:-100000px!important}',
 ]);
