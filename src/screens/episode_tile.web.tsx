@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 import { palette } from '../theme';
 import { ICON_FONT_FAMILY, iconGlyph } from '../widgets/icon';
 import { PressTarget } from '../widgets/press_target';
+import { addCssRules } from '../widgets/web_style_sheet';
 
 import { type TileLook } from './episode_tile_look';
 import {
@@ -104,16 +105,11 @@ function cssOf(look: TileLook): TileCss {
 const view =
   'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0';
 const text = `background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word`;
-const rules = [
+addCssRules([
   `.episode-tile{${view};align-items:center;flex-direction:row;margin-bottom:10px;padding:14px}`,
   `.episode-tile-text{${view};flex:1 1 0%}`,
   `.episode-tile-title{${text};font-size:15px;font-weight:700}`,
   `.episode-tile-description{${text};margin-top:4px;color:${palette.textGrey};font-size:13px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:clip;text-overflow:ellipsis;max-width:100%}`,
   `.episode-tile-duration{${text};margin-top:6px;color:${palette.mutedGrey};font-size:12px;line-height:16px;min-height:16px}`,
   `.episode-tile-glyph{${text};color:#FFFFFF;font-family:${ICON_FONT_FAMILY};font-size:24px;font-weight:normal;font-style:normal;user-select:none}`,
-];
-if (typeof document !== 'undefined') {
-  const element = document.createElement('style');
-  document.head.appendChild(element);
-  for (const rule of rules) element.sheet?.insertRule(rule, element.sheet.cssRules.length);
-}
+]);

@@ -5,6 +5,7 @@
 import { View } from 'react-native';
 
 import { type BusySpinnerProps } from './busy_spinner_props';
+import { addCssRules } from './web_style_sheet';
 
 const cycleMs = 2400;
 
@@ -21,9 +22,7 @@ let rulesAdded = false;
 function addRules(): void {
   if (rulesAdded) return;
   rulesAdded = true;
-  const element = document.createElement('style');
-  document.head.appendChild(element);
-  for (const rule of rules) element.sheet?.insertRule(rule, element.sheet.cssRules.length);
+  addCssRules(rules);
 }
 
 /** The circular progress indicator shown in place of a button's icon while it is busy. */
