@@ -11,9 +11,9 @@ import { contentColumn } from '../widgets/content_column';
 import { EmptyState } from '../widgets/empty_state';
 import { FetchedPage } from '../widgets/fetched_page';
 import { Icon } from '../widgets/icon';
+import { LazyList } from '../widgets/lazy_list';
 import { listBackground } from '../widgets/list_background';
 
-import { EpisodeList } from './episode_list';
 import { EpisodeTile } from './episode_tile';
 import { useTileLook } from './episode_tile_look';
 import { usePageTitle } from './use_page_title';
@@ -78,8 +78,7 @@ function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
   );
 
   return (
-    // React Native's own list on Android; in a browser, tiles reused as the list scrolls.
-    <EpisodeList
+    <LazyList
       data={episodes}
       keyExtractor={episodeKey}
       renderItem={renderItem}

@@ -1,11 +1,5 @@
 import { type ComponentType, type ReactElement } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type RefreshControlProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 // Shared by both variants of LazyList (lazy_list.tsx, lazy_list.web.tsx).
 
@@ -21,7 +15,6 @@ export interface LazyListProps<T> {
   ListEmptyComponent?: ComponentType;
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Android's pull-to-refresh control; the web draws its own (refreshable_list.web.tsx). */
   refreshControl?: ReactElement<RefreshControlProps>;
 }
