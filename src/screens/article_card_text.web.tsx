@@ -5,7 +5,7 @@
 import { formatFrDate } from '../lib/formatters';
 import { type Article } from '../models/article';
 import { palette } from '../theme';
-import { addCssRules } from '../widgets/web_style_sheet';
+import { addCssRules, TEXT_FONT } from '../widgets/web_style_sheet';
 
 export function ArticleCardText({ article }: { article: Article }) {
   return (
@@ -32,7 +32,7 @@ export function ArticleCardText({ article }: { article: Article }) {
 
 addCssRules([
   '.article-line{display:block;margin:0;padding:0;text-align:start;white-space:pre-wrap;overflow-wrap:break-word;' +
-    'font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}',
+    `font:${TEXT_FONT}}`,
   `.article-label{color:${palette.emerald};font-size:11px;font-weight:800;letter-spacing:1.1px}`,
   `.article-title{margin-top:6px;color:${palette.ink};font-size:17px;font-weight:800}`,
   // At most 3 lines, cut with an ellipsis, as react-native-web draws numberOfLines.

@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { palette } from '../theme';
 import { ICON_FONT_FAMILY, iconGlyph } from '../widgets/icon';
 import { PressTarget } from '../widgets/press_target';
-import { addCssRules } from '../widgets/web_style_sheet';
+import { addCssRules, TEXT_FONT } from '../widgets/web_style_sheet';
 
 import { type TileLook } from './episode_tile_look';
 import {
@@ -104,7 +104,7 @@ function cssOf(look: TileLook): TileCss {
 // What react-native-web gives a View and a Text, then each element's own style.
 const view =
   'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0';
-const text = `background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word`;
+const text = `background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:black;display:inline;font:${TEXT_FONT};list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word`;
 addCssRules([
   `.episode-tile{${view};align-items:center;flex-direction:row;margin-bottom:10px;padding:14px}`,
   `.episode-tile-text{${view};flex:1 1 0%}`,

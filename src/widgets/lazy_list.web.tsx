@@ -118,8 +118,8 @@ function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: Slo
     for (const slot of placed)
       write(slot.style, 'transform', `translateY(${layout.topOf(Number(slot.dataset.index))}px)`);
     write(slots.style, 'height', `${layout.height}px`);
-    // Read before the writes, which would have the browser lay the page out again; scrolled,
-    // the list updates on the scroll event.
+    // The view's place as read before the writes: read again, it would have the browser lay the
+    // page out once more. Scrolled, the list updates on the scroll event.
     if (moved !== 0) element.scrollTop += moved;
     else update(where);
   });
