@@ -165,7 +165,9 @@ describe('long lists', () => {
       assert.ok(last !== undefined);
       assert.ok(last.text.includes(await lastTitle(name)), `last entry: ${last.text}`);
       const height = await list.evaluate((element) => element.scrollHeight);
-      assert.equal(Math.round(height - last.bottom), tail, 'space after the last entry');
+      // scrollHeight is in whole pixels, the entries' heights are not.
+      const after = height - last.bottom;
+      assert.ok(Math.abs(after - tail) < 1, `space after the last entry: ${after} px`);
       await page.context().close();
     });
   }

@@ -45,20 +45,36 @@ it('while the list moves, leaves a slot that changes hands in its place, until a
   ]);
   expect(indexes(layout, 100, 450)).toEqual([1, 2, 3, 4]);
   // A focused entry keeps the order: the keyboard follows the page.
-  layout.rows(200, 450, false);
   layout.setFocused(3);
-  expect(layout.rows(300, 550, false).map((row) => row.index)).toEqual([3, 4, 5]);
+  expect(layout.rows(300, 550, false).map((row) => row.index)).toEqual([2, 3, 4, 5]);
 });
 
-it('gives the same rows while they stay, new ones when the focus or the keys change', () => {
+it('leaves an entry out of the view its slot until an entry coming in needs one', () => {
+  const layout = layoutOf(50);
+  const first = layout.rows(0, 350);
+  // Entry 0 leaves and no entry enters: the same rows, nothing to redraw.
+  expect(layout.rows(100, 350)).toBe(first);
+  // Two enter: those farthest out hand their slots, the farthest first.
+  expect(layout.rows(200, 550)).toEqual([
+    { index: 2, slot: 2 },
+    { index: 3, slot: 3 },
+    { index: 4, slot: 0 },
+    { index: 5, slot: 1 },
+  ]);
+  // More enter than leave: a new slot.
+  expect(layout.rows(300, 750).map((row) => row.slot)).toEqual([3, 0, 1, 2, 4]);
+  // The range shrinks: the slots stay built, to be handed on later.
+  expect(indexes(layout, 5_000, 5_050)).toEqual([4, 5, 6, 7, 49]);
+});
+
+it('gives the same rows while they stay, new ones when the keys change', () => {
   const layout = layoutOf(10);
   const rows = layout.rows(0, 250);
   expect(layout.rows(10, 260)).toBe(rows);
   layout.setFocused(1);
-  expect(layout.rows(10, 260)).not.toBe(rows);
-  const focused = layout.rows(10, 260);
+  expect(layout.rows(10, 260)).toBe(rows);
   layout.setKeys(Array.from({ length: 10 }, (_, index) => `b${index}`));
-  expect(layout.rows(10, 260)).not.toBe(focused);
+  expect(layout.rows(10, 260)).not.toBe(rows);
 });
 
 it('keeps the focused entry built, in its order, wherever the view goes', () => {
@@ -68,8 +84,9 @@ it('keeps the focused entry built, in its order, wherever the view goes', () => 
   expect(indexes(layout, 3_000, 3_250)).toEqual([1, 30, 31, 32]);
   // Its slot is its own all along.
   expect(layout.rows(3_000, 3_250)[0]).toEqual({ index: 1, slot: 1 });
+  // Out of focus, its slot goes to the next entry to come in.
   layout.setFocused(null);
-  expect(indexes(layout, 3_000, 3_250)).toEqual([30, 31, 32]);
+  expect(layout.rows(3_100, 3_350)).toContainEqual({ index: 33, slot: 1 });
 });
 
 it('places the entries by their measured heights, the others at the estimate', () => {

@@ -10,8 +10,12 @@ export interface SlotRow {
 export class SlotLayout {
   private keys: readonly string[] = [];
   private readonly heights = new Map<string, number>();
+  /** Each entry's height by its index, measured or estimated, and where each starts. */
+  private sizes = new Float64Array(0);
   private offsets = new Float64Array(1);
   private readonly slotOf = new Map<number, number>();
+  /** Slots whose entries are gone from the data. */
+  private readonly spare: number[] = [];
   private slotCount = 0;
   private last: {
     first: number;
@@ -27,10 +31,14 @@ export class SlotLayout {
   /** The entries' keys, which their measured heights are kept by. */
   setKeys(keys: readonly string[]): void {
     this.keys = keys;
-    for (const index of this.slotOf.keys()) if (index >= keys.length) this.slotOf.delete(index);
+    for (const [index, slot] of this.slotOf)
+      if (index >= keys.length) {
+        this.slotOf.delete(index);
+        this.spare.push(slot);
+      }
     if (this.focused !== null && this.focused >= keys.length) this.focused = null;
     this.last = null;
-    this.place();
+    this.resize();
   }
 
   /** The entry that holds the focus, if any: it stays built wherever the list is scrolled. */
@@ -41,7 +49,7 @@ export class SlotLayout {
   /** Heights measured at another width no longer hold. */
   forgetHeights(): void {
     this.heights.clear();
-    this.place();
+    this.resize();
   }
 
   /**
@@ -51,15 +59,16 @@ export class SlotLayout {
   measure(measured: readonly { index: number; height: number }[], viewTop: number): number {
     const anchor = this.indexAt(viewTop);
     const before = this.offsets[anchor] ?? 0;
-    let changed = false;
+    let from = this.keys.length;
     for (const { index, height } of measured) {
       const key = this.keys[index];
       if (key === undefined || this.heights.get(key) === height) continue;
       this.heights.set(key, height);
-      changed = true;
+      this.sizes[index] = height;
+      from = Math.min(from, index);
     }
-    if (!changed) return 0;
-    this.place();
+    if (from === this.keys.length) return 0;
+    this.place(from);
     return (this.offsets[anchor] ?? 0) - before;
   }
 
@@ -100,21 +109,31 @@ export class SlotLayout {
       indexes.push(focused);
       indexes.sort((a, b) => a - b);
     }
-    const kept = new Set(indexes);
-    const free: number[] = [];
-    for (const [index, slot] of this.slotOf) {
-      if (kept.has(index)) continue;
-      this.slotOf.delete(index);
-      free.push(slot);
+    // An entry entering takes the slot of the entry farthest out of the range; the others out
+    // of it keep theirs, still built, until one is needed: a slot dropped would be built anew a
+    // frame later, when the range grows by an entry again.
+    const wanted = new Set(indexes);
+    const distance = (index: number) => (index < first ? first - index : index - end);
+    const leaving = [...this.slotOf.keys()]
+      .filter((index) => !wanted.has(index))
+      .sort((a, b) => distance(a) - distance(b));
+    let handedOver = false;
+    for (const index of indexes) {
+      if (this.slotOf.has(index)) continue;
+      handedOver = true;
+      const handed = leaving.pop();
+      let slot = handed === undefined ? undefined : this.slotOf.get(handed);
+      if (handed !== undefined) this.slotOf.delete(handed);
+      slot ??= this.spare.pop() ?? this.slotCount++;
+      this.slotOf.set(index, slot);
     }
-    const rows = indexes.map((index) => {
-      let slot = this.slotOf.get(index);
-      if (slot === undefined) {
-        slot = free.pop() ?? this.slotCount++;
-        this.slotOf.set(index, slot);
-      }
-      return { index, slot };
-    });
+    // An entry only leaving the range changes no slot.
+    if (!handedOver && last !== null && last.inOrder === ordered) {
+      this.last = { ...last, first, end, focused };
+      return last.rows;
+    }
+    const rows = [...this.slotOf].map(([index, slot]) => ({ index, slot }));
+    rows.sort((a, b) => a.index - b.index);
     if (!ordered && last !== null) {
       // New slots after the others, in the entries' order (the sort is stable).
       const place = new Map(last.rows.map((row, at) => [row.slot, at]));
@@ -137,11 +156,16 @@ export class SlotLayout {
     return low;
   }
 
-  private place(): void {
-    const offsets = new Float64Array(this.keys.length + 1);
-    this.keys.forEach((key, index) => {
-      offsets[index + 1] = (offsets[index] ?? 0) + (this.heights.get(key) ?? this.estimate);
-    });
-    this.offsets = offsets;
+  private resize(): void {
+    this.sizes = Float64Array.from(this.keys, (key) => this.heights.get(key) ?? this.estimate);
+    this.offsets = new Float64Array(this.keys.length + 1);
+    this.place(0);
+  }
+
+  /** Where the entries from `from` on start, after a change of height at `from`. */
+  private place(from: number): void {
+    const { sizes, offsets } = this;
+    for (let index = from; index < sizes.length; index += 1)
+      offsets[index + 1] = (offsets[index] ?? 0) + (sizes[index] ?? 0);
   }
 }

@@ -88,6 +88,14 @@ function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: Slo
   // the other end would have the browser rebuild it whole. The entries' order, which the keyboard
   // and screen readers follow, comes back once the list rests (and holds while one has the focus).
   const moving = useRef(false);
+  // The entries' height as the list's element has it.
+  const shown = useRef(0);
+  const fitHeight = useCallback(() => {
+    const slots = container.current;
+    if (slots === null || shown.current === layout.height) return;
+    shown.current = layout.height;
+    slots.style.height = `${layout.height}px`;
+  }, [layout]);
   const update = useCallback(
     (where = reachOf(getScrollElement(), container.current)) => {
       if (where === null) return;
@@ -115,9 +123,14 @@ function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: Slo
       height: slot.getBoundingClientRect().height,
     }));
     const moved = layout.measure(measured, where.top);
-    for (const slot of placed)
-      write(slot.style, 'transform', `translateY(${layout.topOf(Number(slot.dataset.index))}px)`);
-    write(slots.style, 'height', `${layout.height}px`);
+    for (const slot of placed) moveTo(slot, layout.topOf(Number(slot.dataset.index)));
+    // A new height lays out the page around the list again: while the list moves, it waits
+    // until the view nears the end, the only place where it shows.
+    if (
+      !moving.current ||
+      where.to + element.clientHeight >= Math.min(layout.height, shown.current)
+    )
+      fitHeight();
     // The view's place as read before the writes: read again, it would have the browser lay the
     // page out once more. Scrolled, the list updates on the scroll event.
     if (moved !== 0) element.scrollTop += moved;
@@ -152,6 +165,7 @@ function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: Slo
       clearTimeout(rest);
       rest = setTimeout(() => {
         moving.current = false;
+        fitHeight();
         update();
       }, restMs);
       update();
@@ -163,7 +177,7 @@ function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: Slo
       resized.disconnect();
       clearTimeout(rest);
     };
-  }, [layout, getScrollElement, update]);
+  }, [layout, getScrollElement, update, fitHeight]);
 
   const focusIn = (event: FocusEvent<HTMLDivElement>) => {
     layout.setFocused(indexOf(event.target));
@@ -191,9 +205,15 @@ function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: Slo
   );
 }
 
-/** Only what changed: each write has the browser look at the element's style again. */
-function write(style: CSSStyleDeclaration, key: 'transform' | 'height', value: string) {
-  if (style[key] !== value) style[key] = value;
+// Where each slot was last moved to. Its style reads back rounded to six digits, which past
+// 100,000 px differs from what was written, and would have every slot written at every commit.
+const placedAt = new WeakMap<HTMLElement, number>();
+
+/** Only if it moves: each write has the browser look at the element's style again. */
+function moveTo(slot: HTMLElement, top: number) {
+  if (placedAt.get(slot) === top) return;
+  placedAt.set(slot, top);
+  slot.style.transform = `translateY(${top}px)`;
 }
 
 /**
