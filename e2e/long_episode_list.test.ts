@@ -92,6 +92,54 @@ describe('a long episode list', () => {
     await page.context().close();
   });
 
+  test('a resting mouse meets no tile while the list is flung; moved, it plays the tile under it at once', async () => {
+    const page = await openShow();
+    await page.mouse.move(180, 420);
+    const met = await page.evaluateHandle(() => {
+      const count = { tiles: 0 };
+      document.addEventListener(
+        'pointerover',
+        (event) => {
+          if (event.target instanceof Element && event.target.closest('[data-index]') !== null)
+            count.tiles += 1;
+        },
+        true,
+      );
+      return count;
+    });
+    for (let step = 0; step < 20; step += 1) await scroll(page, 150);
+    // The first steps are still a jump: the fling starts at the third.
+    assert.ok((await met.evaluate((count) => count.tiles)) <= 3, 'tiles met under the mouse');
+
+    const target = await page.evaluate(() => {
+      const button = Array.from(document.querySelectorAll('button')).find((element) => {
+        const box = element.getBoundingClientRect();
+        return (
+          element.getAttribute('aria-label')?.startsWith("Lire l'épisode") &&
+          box.top > 100 &&
+          box.bottom < innerHeight - 100
+        );
+      });
+      const box = button?.getBoundingClientRect();
+      return box === undefined
+        ? null
+        : {
+            x: box.x + box.width / 2,
+            y: box.y + box.height / 2,
+            name: button?.getAttribute('aria-label'),
+          };
+    });
+    assert.ok(target !== null, 'a play button in view');
+    await page.mouse.move(target.x, target.y);
+    await page.mouse.down();
+    await page.mouse.up();
+    const current = page.getByTestId('current-episode');
+    await current.waitFor();
+    const title = (target.name ?? '').replace("Lire l'épisode ", '');
+    assert.match((await current.textContent()) ?? '', new RegExp(`^${title}`));
+    await page.context().close();
+  });
+
   test('the highlight stays with the playing episode, not with the tile that showed it', async () => {
     const page = await openShow();
     const first = page.getByRole('button', { name: /^Lire l'épisode / }).first();

@@ -30,6 +30,8 @@ const estimatedHeight = 132;
 const reachShare = 0.5;
 // How long after its last scroll the list counts as resting.
 const restMs = 150;
+// Scroll steps in a row that make a fling.
+const flingSteps = 3;
 // A list this short is built whole, as React Native's list builds it within its window: the
 // keyboard and screen readers reach every entry without scrolling first. Those in view are built
 // at once, the others one per task, top down, so that a list arriving whole never holds the page
@@ -159,21 +161,37 @@ function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: Slo
       }
       update();
     });
+    // Over a list in motion a resting mouse meets a new entry every frame, and each one's hover
+    // events cost React's event system more than a frame can spare: a fling (not a single jump)
+    // takes the pointer off the entries until the list rests or the mouse moves.
+    const pointer = (shown: boolean) => {
+      container.current?.style.setProperty('pointer-events', shown ? null : 'none');
+    };
+    let steps = 0;
     let rest: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       moving.current = true;
+      steps += 1;
+      if (steps === flingSteps) pointer(false);
       clearTimeout(rest);
       rest = setTimeout(() => {
         moving.current = false;
+        steps = 0;
+        pointer(true);
         fitHeight();
         update();
       }, restMs);
       update();
     };
+    const onPointerMove = () => {
+      if (steps >= flingSteps) pointer(true);
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('pointermove', onPointerMove, { passive: true });
     resized.observe(element);
     return () => {
       element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('pointermove', onPointerMove);
       resized.disconnect();
       clearTimeout(rest);
     };
