@@ -21,6 +21,7 @@ import { ScrollView, View } from 'react-native';
 
 import { SlotLayout, type SlotRow } from '../lib/slot_layout';
 
+import { DrawnSlots } from './drawn_slots';
 import { type LazyListProps } from './lazy_list_props';
 
 // A first guess of an entry's height with the space below it, corrected once it is drawn.
@@ -80,6 +81,7 @@ interface SlotsProps<T> {
 function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: SlotsProps<T>) {
   const [layout] = useState(() => new SlotLayout(estimatedHeight));
   const [rows, setRows] = useState<readonly SlotRow[]>([]);
+  const [drawn] = useState(() => new DrawnSlots());
   const container = useRef<HTMLDivElement>(null);
   const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
   const whole = data.length <= wholeListLength;
@@ -111,21 +113,15 @@ function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: Slo
     [layout, getScrollElement],
   );
 
-  // After every commit: the slots' heights, then the entries moved to their places before the
-  // browser paints, by the DOM itself (a move redraws nothing in React). A measure that moves the
-  // entries in view keeps them where they show.
-  useLayoutEffect(() => {
+  // The slots' heights, then the entries moved to their places before the browser paints, by
+  // the DOM itself (a move redraws nothing in React). A measure that moves the entries in view
+  // keeps them where they show.
+  const settle = useCallback(() => {
     const element = getScrollElement();
-    const slots = container.current;
-    const where = reachOf(element, slots);
-    if (element === null || slots === null || where === null) return;
-    const placed = Array.from(slots.children).filter((slot) => slot instanceof HTMLElement);
-    const measured = placed.map((slot) => ({
-      index: Number(slot.dataset.index),
-      height: slot.getBoundingClientRect().height,
-    }));
-    const moved = layout.measure(measured, where.top);
-    for (const slot of placed) moveTo(slot, layout.topOf(Number(slot.dataset.index)));
+    const where = reachOf(element, container.current);
+    if (element === null || where === null) return;
+    const moved = layout.measure(drawn.measure(), where.top);
+    for (const [slot, index] of drawn.entries()) moveTo(slot, layout.topOf(index));
     // A new height lays out the page around the list again: while the list moves, it waits
     // until the view nears the end, the only place where it shows.
     if (
@@ -137,7 +133,8 @@ function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: Slo
     // page out once more. Scrolled, the list updates on the scroll event.
     if (moved !== 0) element.scrollTop += moved;
     else update(where);
-  });
+  }, [layout, drawn, getScrollElement, fitHeight, update]);
+  useLayoutEffect(settle);
 
   useLayoutEffect(() => {
     layout.setKeys(keys);
@@ -158,8 +155,9 @@ function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: Slo
       if (element.clientWidth !== width) {
         width = element.clientWidth;
         layout.forgetHeights();
+        drawn.measureAll();
       }
-      update();
+      settle();
     });
     // Over a list in motion a resting mouse meets a new entry every frame, and each one's hover
     // events cost React's event system more than a frame can spare: a fling (not a single jump)
@@ -178,8 +176,9 @@ function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: Slo
         moving.current = false;
         steps = 0;
         pointer(true);
-        fitHeight();
-        update();
+        // Once at rest, the slots measured again, in case one changed height drawing nothing.
+        drawn.measureAll();
+        settle();
       }, restMs);
       update();
     };
@@ -195,7 +194,7 @@ function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: Slo
       resized.disconnect();
       clearTimeout(rest);
     };
-  }, [layout, getScrollElement, update, fitHeight]);
+  }, [layout, drawn, getScrollElement, update, settle]);
 
   const focusIn = (event: FocusEvent<HTMLDivElement>) => {
     layout.setFocused(indexOf(event.target));
@@ -216,6 +215,7 @@ function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: Slo
             item={item}
             look={index < data.length - 1 ? spaced : styles.slot}
             renderItem={renderItem}
+            drawn={drawn}
           />
         );
       })}
@@ -254,13 +254,24 @@ interface SlotProps<T> {
   item: T;
   look: CSSProperties;
   renderItem: (item: T, index: number) => ReactElement;
+  drawn: DrawnSlots;
 }
 
 // Memoised: a slot whose entry stays is skipped when the set of slots changes. (memo's typing
 // drops the type parameter, restored below.)
-const Slot = memo(function Slot<T>({ index, item, look, renderItem }: SlotProps<T>) {
+const Slot = memo(function Slot<T>({ index, item, look, renderItem, drawn }: SlotProps<T>) {
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (element.current !== null) drawn.drawn(element.current, index);
+  }, [drawn, index, item, look, renderItem]);
+  useLayoutEffect(() => {
+    const slot = element.current;
+    return () => {
+      if (slot !== null) drawn.gone(slot);
+    };
+  }, [drawn]);
   return (
-    <div data-index={index} style={look}>
+    <div ref={element} data-index={index} style={look}>
       {renderItem(item, index)}
     </div>
   );
