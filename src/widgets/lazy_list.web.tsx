@@ -113,9 +113,10 @@ function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: Slo
     [layout, getScrollElement],
   );
 
-  // The slots' heights, then the entries moved to their places before the browser paints, by
-  // the DOM itself (a move redraws nothing in React). A measure that moves the entries in view
-  // keeps them where they show.
+  // After every commit (and at rest, and at a new size): the heights of the slots drawn anew,
+  // then the entries moved to their places before the browser paints, by the DOM itself (a move
+  // redraws nothing in React). A measure that moves the entries in view keeps them where they
+  // show.
   const settle = useCallback(() => {
     const element = getScrollElement();
     const where = reachOf(element, container.current);
@@ -162,8 +163,8 @@ function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: Slo
     // Over a list in motion a resting mouse meets a new entry every frame, and each one's hover
     // events cost React's event system more than a frame can spare: a fling (not a single jump)
     // takes the pointer off the entries until the list rests or the mouse moves.
-    const pointer = (shown: boolean) => {
-      container.current?.style.setProperty('pointer-events', shown ? null : 'none');
+    const pointer = (on: boolean) => {
+      container.current?.style.setProperty('pointer-events', on ? null : 'none');
     };
     let steps = 0;
     let rest: ReturnType<typeof setTimeout> | undefined;
