@@ -122,9 +122,11 @@ export class SlotLayout {
       if (this.slotOf.has(index)) continue;
       handedOver = true;
       const handed = leaving.pop();
-      let slot = handed === undefined ? undefined : this.slotOf.get(handed);
+      const slot =
+        (handed === undefined ? undefined : this.slotOf.get(handed)) ??
+        this.spare.pop() ??
+        this.slotCount++;
       if (handed !== undefined) this.slotOf.delete(handed);
-      slot ??= this.spare.pop() ?? this.slotCount++;
       this.slotOf.set(index, slot);
     }
     // An entry only leaving the range changes no slot.

@@ -1,9 +1,13 @@
-// The elements of a long list's slots on the web, the entry each holds, and those drawn anew
-// since they were last measured: after a commit, only the slots whose entry changed need it.
+// The elements of a long list's slots on the web, the entry each holds, where each was last
+// moved to, and those drawn anew since they were last measured: after a commit, only the slots
+// whose entry changed need it.
 
 export class DrawnSlots {
   private readonly indexOf = new Map<HTMLElement, number>();
   private readonly fresh = new Set<HTMLElement>();
+  // A slot's place as written: its style reads back rounded to six digits, which past
+  // 100,000 px differs from it.
+  private readonly placedAt = new Map<HTMLElement, number>();
   private all = true;
 
   /** A slot drawn with the entry at `index`, or with a new look. */
@@ -15,6 +19,7 @@ export class DrawnSlots {
   gone(slot: HTMLElement): void {
     this.indexOf.delete(slot);
     this.fresh.delete(slot);
+    this.placedAt.delete(slot);
   }
 
   /** Every slot to be measured again: its height may have changed with nothing drawn. */
@@ -30,8 +35,16 @@ export class DrawnSlots {
     return due.map(([slot, index]) => ({ index, height: slot.getBoundingClientRect().height }));
   }
 
-  /** Each slot and the index of its entry. */
-  entries(): MapIterator<[HTMLElement, number]> {
-    return this.indexOf.entries();
+  /**
+   * Moves each slot to its entry's place, only if it moves: each write has the browser look at
+   * the element's style again.
+   */
+  placeAll(topOf: (index: number) => number): void {
+    for (const [slot, index] of this.indexOf) {
+      const top = topOf(index);
+      if (this.placedAt.get(slot) === top) continue;
+      this.placedAt.set(slot, top);
+      slot.style.transform = `translateY(${top}px)`;
+    }
   }
 }

@@ -122,7 +122,7 @@ function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: Slo
     const where = reachOf(element, container.current);
     if (element === null || where === null) return;
     const moved = layout.measure(drawn.measure(), where.top);
-    for (const [slot, index] of drawn.entries()) moveTo(slot, layout.topOf(index));
+    drawn.placeAll((index) => layout.topOf(index));
     // A new height lays out the page around the list again: while the list moves, it waits
     // until the view nears the end, the only place where it shows.
     if (
@@ -222,17 +222,6 @@ function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: Slo
       })}
     </div>
   );
-}
-
-// Where each slot was last moved to. Its style reads back rounded to six digits, which past
-// 100,000 px differs from what was written, and would have every slot written at every commit.
-const placedAt = new WeakMap<HTMLElement, number>();
-
-/** Only if it moves: each write has the browser look at the element's style again. */
-function moveTo(slot: HTMLElement, top: number) {
-  if (placedAt.get(slot) === top) return;
-  placedAt.set(slot, top);
-  slot.style.transform = `translateY(${top}px)`;
 }
 
 /**
