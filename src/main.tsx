@@ -14,6 +14,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { iconFontLoaded } from './icon_font_ahead';
+import { ListenerSet } from './lib/listener_set';
 import { station } from './lib/station';
 import { setUpAudioService } from './platform/audio_service';
 import { preloadWhenIdle } from './platform/idle_preload';
@@ -159,18 +160,13 @@ interface Started {
 /** Holds the player once start-up is done; the root shows the launch view until then. */
 function createLaunchGate() {
   let ready: Started | null = null;
-  const subscribers = new Set<() => void>();
+  const opened = new ListenerSet<void>();
   return {
     open(started: Started) {
       ready = started;
-      for (const subscriber of [...subscribers]) subscriber();
+      opened.emit();
     },
-    subscribe(onChange: () => void): () => void {
-      subscribers.add(onChange);
-      return () => {
-        subscribers.delete(onChange);
-      };
-    },
+    subscribe: (onChange: () => void) => opened.add(onChange),
     get: () => ready,
   };
 }

@@ -1,4 +1,5 @@
 import { AppConfig } from '../config';
+import { ListenerSet, type Unsubscribe } from '../lib/listener_set';
 import { mainFrequency, station } from '../lib/station';
 import { unrefTimer } from '../lib/unref_timer';
 import { trimWhiteSpace } from '../lib/white_space';
@@ -39,7 +40,8 @@ export type NowPlayingSource = Pick<RadioApi, 'fetchNowPlaying'>;
 export class RadioPlayer {
   private readonly api: NowPlayingSource;
   private readonly engine: AudioEngine;
-  private readonly changeListeners = new Set<() => void>();
+  private readonly changes = new ListenerSet<void>();
+  private readonly unsubscribes = new Map<() => void, Unsubscribe>();
   private pollTimer: ReturnType<typeof setInterval> | null = null;
 
   private kindValue: PlaybackKind = PlaybackKind.none;
@@ -157,11 +159,13 @@ export class RadioPlayer {
 
   /** Registers `listener` once; it is called synchronously, in registration order, on every change. */
   addListener(listener: () => void): void {
-    this.changeListeners.add(listener);
+    if (!this.unsubscribes.has(listener))
+      this.unsubscribes.set(listener, this.changes.add(listener));
   }
 
   removeListener(listener: () => void): void {
-    this.changeListeners.delete(listener);
+    this.unsubscribes.get(listener)?.();
+    this.unsubscribes.delete(listener);
   }
 
   /** Applies the first poll, then polls every 15 seconds (a second call replaces the timer). */
@@ -480,18 +484,7 @@ export class RadioPlayer {
   }
 
   private notify(): void {
-    for (const listener of [...this.changeListeners]) {
-      // Skip listeners removed by an earlier one during this round.
-      if (!this.changeListeners.has(listener)) continue;
-      try {
-        listener();
-      } catch (e) {
-        // A faulty listener must not break the player's own state changes: report it apart.
-        queueMicrotask(() => {
-          throw e;
-        });
-      }
-    }
+    this.changes.emit();
   }
 }
 

@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { ListenerSet } from '../lib/listener_set';
 import { type RadioPlayer } from '../services/radio_player';
 
 /** What views subscribe to: the player plus a counter that each of its notifications bumps. */
@@ -24,17 +25,14 @@ function storeFor(player: RadioPlayer): PlayerStore {
   const existing = stores.get(player);
   if (existing !== undefined) return existing;
   let version = 0;
-  const subscribers = new Set<() => void>();
+  const changes = new ListenerSet<void>();
   player.addListener(() => {
     version += 1;
-    for (const subscriber of [...subscribers]) subscriber();
+    changes.emit();
   });
   const store: PlayerStore = {
     player,
-    subscribe(onChange) {
-      subscribers.add(onChange);
-      return () => subscribers.delete(onChange);
-    },
+    subscribe: (onChange) => changes.add(onChange),
     getVersion: () => version,
   };
   stores.set(player, store);
