@@ -1,16 +1,21 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { type Episode } from '../models/show';
 import { palette } from '../theme';
 import { Icon } from '../widgets/icon';
 import { PressTarget } from '../widgets/press_target';
 
-import {
-  type EpisodeTileProps,
-  tileButtonLabel,
-  tileButtonRipple,
-  tileButtonStyles,
-} from './episode_tile_props';
+import { type TileLook } from './episode_tile_look';
+
+interface EpisodeTileProps {
+  episode: Episode;
+  isCurrent: boolean;
+  isPlaying: boolean;
+  /** Absent: the episode has no audio, and the button is greyed and does nothing. */
+  onToggle: (() => void) | undefined;
+  look: TileLook;
+}
 
 /** One episode of the show page: its texts, and the button that plays or pauses it. */
 export const EpisodeTile = memo(function EpisodeTile({
@@ -43,7 +48,7 @@ export const EpisodeTile = memo(function EpisodeTile({
         pressColor={tileButtonRipple}
         accessibilityLabel={tileButtonLabel(episode, isPlaying)}
         hitSlop={10}
-        style={[tileButtonStyles.button, disabled ? look.disabledButton : tileButtonStyles.enabled]}
+        style={[styles.button, disabled ? look.disabledButton : styles.enabledButton]}
       >
         <Icon
           name={isPlaying ? 'pause' : 'play'}
@@ -54,6 +59,12 @@ export const EpisodeTile = memo(function EpisodeTile({
     </View>
   );
 });
+
+/** The play button's name: what it does, to which episode. */
+const tileButtonLabel = (episode: Episode, isPlaying: boolean) =>
+  `${isPlaying ? 'Mettre en pause' : 'Lire'} l'épisode ${episode.title}`;
+
+const tileButtonRipple = 'rgba(255, 255, 255, 0.12)';
 
 const styles = StyleSheet.create({
   tile: { marginBottom: 10, padding: 14, flexDirection: 'row', alignItems: 'center' },
@@ -68,4 +79,18 @@ const styles = StyleSheet.create({
     lineHeight: 16,
     minHeight: 16,
   },
+  // 48 across: the touch target Android asks for. The focus ring stands off the green fill.
+  button: {
+    marginVertical: 6,
+    marginLeft: 8,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
+    outlineOffset: 2,
+    // Android's ripple keeps to the circle.
+    ...(Platform.OS === 'android' ? { overflow: 'hidden' } : null),
+  },
+  enabledButton: { backgroundColor: palette.brandGreen },
 });

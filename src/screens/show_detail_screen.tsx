@@ -11,7 +11,7 @@ import { contentColumn } from '../widgets/content_column';
 import { EmptyState } from '../widgets/empty_state';
 import { FetchedPage } from '../widgets/fetched_page';
 import { Icon } from '../widgets/icon';
-import { LazyList } from '../widgets/lazy_list';
+import { LazyList } from '../widgets/lazy_list/lazy_list';
 import { listBackground } from '../widgets/list_background';
 
 import { EpisodeTile } from './episode_tile';
@@ -80,7 +80,7 @@ function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
   return (
     <LazyList
       data={episodes}
-      keyExtractor={episodeKey}
+      keyOf={episodeKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={NoEpisodes}
@@ -90,7 +90,7 @@ function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
   );
 }
 
-const episodeKey = (episode: Episode, index: number) => `${index}:${episode.id}`;
+const episodeKey = (episode: Episode) => String(episode.id);
 
 function NoEpisodes() {
   return <EmptyState icon="music-note-outline" title="Aucun épisode pour cette émission" />;

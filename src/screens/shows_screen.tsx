@@ -1,22 +1,14 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type RadioShow } from '../models/show';
 import { type StationClient } from '../state/radio_api_context';
 import { palette } from '../theme';
-import { type CardLook, useCardLook } from '../widgets/card_look';
-import { contentColumn } from '../widgets/content_column';
-import { EmptyState } from '../widgets/empty_state';
-import { FetchedPage } from '../widgets/fetched_page';
-import { insetFocusRing } from '../widgets/focus_ring';
+import { CardListPage } from '../widgets/card_list_page';
 import { Icon } from '../widgets/icon';
-import { listBackground } from '../widgets/list_background';
-import { PressTarget } from '../widgets/press_target';
-import { RefreshableList } from '../widgets/refreshable_list';
-import { useReturnFocus } from '../widgets/use_return_focus';
 
 import { type RootNavigation } from './navigation';
 
@@ -28,51 +20,30 @@ function episodeCountText(count: number): string {
 /** The shows tab: the station's shows as cards, each opening its show page. */
 export function ShowsScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const opened = useReturnFocus();
   const coversShown = useShownOnce();
-  const look = useCardLook();
-  // Stable renderer and action: the list redraws its rows as it scrolls, and a memoised card
-  // with the same show is then skipped.
   const open = useCallback(
-    (slug: string, card: View | null) => {
-      opened(card);
-      navigation.navigate('ShowDetail', { slug });
-    },
-    [navigation, opened],
+    (show: RadioShow) => navigation.navigate('ShowDetail', { slug: show.slug }),
+    [navigation],
   );
-  const renderItem = useCallback(
-    (show: RadioShow) => (
-      <ShowCard show={show} coverShown={coversShown} look={look} onOpen={open} />
-    ),
-    [coversShown, look, open],
+  const renderCard = useCallback(
+    (show: RadioShow) => <ShowCardContent show={show} coverShown={coversShown} />,
+    [coversShown],
   );
   return (
-    <FetchedPage title="Émissions" request={fetchShows} refreshable={hasShows}>
-      {(shows, reload) =>
-        shows.length === 0 ? (
-          <EmptyState
-            icon="microphone-outline"
-            title="Aucune émission pour le moment"
-            subtitle="Revenez bientôt"
-          />
-        ) : (
-          <RefreshableList
-            data={shows}
-            keyExtractor={showKey}
-            renderItem={renderItem}
-            gap={12}
-            contentContainerStyle={[styles.list, contentColumn]}
-            style={listBackground}
-            onRefresh={reload}
-          />
-        )
-      }
-    </FetchedPage>
+    <CardListPage
+      title="Émissions"
+      request={fetchShows}
+      keyOf={showKey}
+      empty={noShows}
+      onOpen={open}
+      renderCard={renderCard}
+    />
   );
 }
 
 const fetchShows = (api: StationClient) => api.fetchShows();
-const hasShows = (shows: RadioShow[]) => shows.length > 0;
+const showKey = (show: RadioShow) => show.slug;
+const noShows = { icon: 'microphone-outline', title: 'Aucune émission pour le moment' } as const;
 
 /**
  * False until the tab is first shown, then true for good: the tab is drawn at start-up behind
@@ -85,31 +56,11 @@ function useShownOnce(): boolean {
   return shown;
 }
 
-const showKey = (show: RadioShow, index: number) => `${index}:${show.slug}`;
-
-const ShowCard = memo(function ShowCard({
-  show,
-  coverShown,
-  look,
-  onOpen,
-}: {
-  show: RadioShow;
-  /** Until then a card with a cover shows the bare gradient. */
-  coverShown: boolean;
-  look: CardLook;
-  onOpen: (slug: string, card: View | null) => void;
-}) {
-  const target = useRef<View>(null);
+/** A show card's cover band (the bare gradient until `coverShown`), then its texts. */
+function ShowCardContent({ show, coverShown }: { show: RadioShow; coverShown: boolean }) {
   const { coverUrl, schedule, description } = show;
   return (
-    // Named by what it shows (no label of its own), so that voice control finds it by what is
-    // seen.
-    <PressTarget
-      ref={target}
-      onPress={() => onOpen(show.slug, target.current)}
-      pressColor={look.pressColor}
-      style={[look.frame, insetFocusRing]}
-    >
+    <>
       <LinearGradient
         colors={coverColors}
         start={gradientStart}
@@ -147,16 +98,15 @@ const ShowCard = memo(function ShowCard({
           <Icon name="chevron-right" size={18} color={palette.brandGreen} />
         </View>
       </View>
-    </PressTarget>
+    </>
   );
-});
+}
 
 const coverColors = [palette.emerald, palette.deepGreen] as const;
 const gradientStart = { x: 0, y: 0.5 };
 const gradientEnd = { x: 1, y: 0.5 };
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
   // The card clips nothing (see CardLook): the band rounds its own top corners, inside the
   // card's 1-unit border.
   cover: {

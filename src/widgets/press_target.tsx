@@ -1,8 +1,33 @@
-import { Pressable, type PressableAndroidRippleConfig } from 'react-native';
+import { type ReactNode, type Ref, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  type PressableAndroidRippleConfig,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
-import { type PressTargetProps } from './press_target_props';
+export interface PressTargetProps {
+  /** Absent: the target is disabled (its owner greys it) and does nothing. */
+  onPress: (() => void) | undefined;
+  /** The press veil's colour (the web shows it at half strength under the mouse). */
+  pressColor: string;
+  /** Static styles (StyleSheet): the target is built at every step of a fast scroll. */
+  style?: StyleProp<ViewStyle>;
+  /** Without one, the target is named by the texts it shows. */
+  accessibilityLabel?: string;
+  /** How far beyond its edges a touch still presses it. */
+  hitSlop?: number;
+  ref?: Ref<View>;
+  children: ReactNode;
+}
 
-/** A button the size of what it holds, with the platform's own ripple drawn over its content. */
+/**
+ * A button the size of what it holds, that shows it is pressed: Android's ripple, and in a
+ * browser a veil over the content while pressed (half of it under the mouse).
+ */
 export function PressTarget({
   onPress,
   pressColor,
@@ -13,21 +38,62 @@ export function PressTarget({
   children,
 }: PressTargetProps) {
   const disabled = onPress === undefined;
+  const [hovered, setHovered] = useState(false);
   return (
     <Pressable
       ref={ref}
       onPress={onPress}
       disabled={disabled}
       android_ripple={rippleOf(pressColor)}
+      onHoverIn={veiled ? () => setHovered(true) : undefined}
+      onHoverOut={veiled ? () => setHovered(false) : undefined}
       style={style}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       hitSlop={hitSlop}
     >
-      {children}
+      {({ pressed }) => (
+        <>
+          {children}
+          {/* react-native-web has no hit slop: an area of the target's own reaches out instead. */}
+          {veiled && hitSlop !== undefined ? <View style={slopOf(hitSlop)} /> : null}
+          {veiled && !disabled && (pressed || hovered) ? (
+            <View
+              pointerEvents="none"
+              style={[
+                StyleSheet.absoluteFill,
+                veilShape(style),
+                { backgroundColor: pressColor, opacity: pressed ? 1 : 0.5 },
+              ]}
+            />
+          ) : null}
+        </>
+      )}
     </Pressable>
   );
+}
+
+// Android draws its own ripple, clipped by the target.
+const veiled = Platform.OS !== 'android';
+
+// The target clips nothing in a browser (a rounded clip is dear while a list scrolls): the veil
+// rounds its own corners.
+function veilShape(style: StyleProp<ViewStyle>): ViewStyle {
+  const { borderRadius, borderWidth = 0 } = StyleSheet.flatten(style);
+  return typeof borderRadius === 'number'
+    ? { borderRadius: Math.max(0, borderRadius - borderWidth) }
+    : {};
+}
+
+const slops = new Map<number, ViewStyle>();
+function slopOf(slop: number): ViewStyle {
+  let area = slops.get(slop);
+  if (area === undefined) {
+    area = { position: 'absolute', top: -slop, left: -slop, right: -slop, bottom: -slop };
+    slops.set(slop, area);
+  }
+  return area;
 }
 
 // One config per colour: the list's cards share it instead of each making its own.

@@ -1,5 +1,5 @@
 // Props that react-native-web renders and React Native's types do not list: a heading's level
-// (h1, h2, ...), `inert`, which takes a subtree out of the focus order and the accessibility
+// (h1, h2, ...), a text's link address, `inert`, which takes a subtree out of the focus order and the accessibility
 // tree, clicks, key presses, `data-*` attributes and the CSS visibility of a style. Android has no
 // heading levels, hides subtrees with importantForAccessibility and leaves keys to the views
 // themselves.
@@ -8,6 +8,8 @@ import 'react-native';
 declare module 'react-native' {
   interface TextProps {
     'aria-level'?: number;
+    /** Draws the text as a link (<a>) to this address. */
+    href?: string;
   }
   interface WebKeyEvent {
     key: string;

@@ -19,10 +19,11 @@ import {
 } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { SlotLayout, type SlotRow } from '../lib/slot_layout';
-
-import { DrawnSlots } from './drawn_slots';
+import { DrawnSlots } from './drawn_slots.web';
 import { type LazyListProps } from './lazy_list_props';
+import { listKeys } from './list_keys';
+import { PullToRefresh } from './pull_to_refresh.web';
+import { SlotLayout, type SlotRow } from './slot_layout';
 
 // A first guess of an entry's height with the space below it, corrected once it is drawn.
 const estimatedHeight = 132;
@@ -42,17 +43,23 @@ const wholeListLength = 50;
 export function LazyList<T>({
   data,
   renderItem,
-  keyExtractor,
+  keyOf,
   gap = 0,
   ListHeaderComponent,
   ListEmptyComponent: Empty,
   contentContainerStyle,
   style,
+  onRefresh,
 }: LazyListProps<T>) {
   const scroller = useRef<ScrollView>(null);
   const getScrollElement = useCallback(() => scrollNode(scroller.current), []);
-  return (
-    <ScrollView ref={scroller} style={style} contentContainerStyle={contentContainerStyle}>
+  const isAtTop = useCallback(() => (getScrollElement()?.scrollTop ?? 0) <= 0, [getScrollElement]);
+  const list = (pull: number) => (
+    <ScrollView
+      ref={scroller}
+      style={pull === 0 ? style : [style, { transform: [{ translateY: pull }] }]}
+      contentContainerStyle={contentContainerStyle}
+    >
       <View>{ListHeaderComponent}</View>
       {data.length === 0 && Empty !== undefined ? (
         <Empty />
@@ -60,30 +67,37 @@ export function LazyList<T>({
         <Slots
           data={data}
           renderItem={renderItem}
-          keyExtractor={keyExtractor}
+          keyOf={keyOf}
           gap={gap}
           getScrollElement={getScrollElement}
         />
       )}
     </ScrollView>
   );
+  return onRefresh === undefined ? (
+    list(0)
+  ) : (
+    <PullToRefresh onRefresh={onRefresh} isAtTop={isAtTop}>
+      {list}
+    </PullToRefresh>
+  );
 }
 
 interface SlotsProps<T> {
   data: readonly T[];
   renderItem: (item: T, index: number) => ReactElement;
-  keyExtractor: (item: T, index: number) => string;
+  keyOf: (item: T) => string;
   gap: number;
   getScrollElement: () => HTMLElement | null;
 }
 
 // Apart from the list, so that a change of slots redraws only them.
-function Slots<T>({ data, renderItem, keyExtractor, gap, getScrollElement }: SlotsProps<T>) {
+function Slots<T>({ data, renderItem, keyOf, gap, getScrollElement }: SlotsProps<T>) {
   const [layout] = useState(() => new SlotLayout(estimatedHeight));
   const [rows, setRows] = useState<readonly SlotRow[]>([]);
   const [drawn] = useState(() => new DrawnSlots());
   const container = useRef<HTMLDivElement>(null);
-  const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
+  const keys = useMemo(() => listKeys(data.map(keyOf)), [data, keyOf]);
   const whole = data.length <= wholeListLength;
   const built = useEntriesBuilt(data, whole);
   const builtEnd = useRef(0);

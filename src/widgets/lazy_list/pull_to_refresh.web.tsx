@@ -1,20 +1,32 @@
-// react-native-web has no pull-to-refresh: its RefreshControl only draws its children. This
-// variant gives the web the same gesture (a touch or mouse drag down while the list is at its
-// top) and an indicator that waits for the refresh action.
-import { useEffect, useRef, useState } from 'react';
+// react-native-web has no pull-to-refresh: its RefreshControl only draws its children. This gives
+// the web list the same gesture (a touch or mouse drag down while the list is at its top) and an
+// indicator that waits for the refresh action.
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
-import { palette } from '../theme';
+import { palette } from '../../palette';
 
-import { LazyList } from './lazy_list';
-import { type RefreshableListProps, useRefreshing } from './use_refreshing';
+import { useRefreshing } from './use_refreshing';
 
 // The list follows the pointer at half its speed; a pull of this many pixels refreshes.
 const triggerPull = 40;
 const maxPull = 96;
 const refreshingOffset = 56;
 
-export function RefreshableList<T>({ onRefresh, ...props }: RefreshableListProps<T>) {
+/**
+ * Around a list: `isAtTop` tells whether a drag down may pull (read when a drag starts, not at
+ * every scroll step, which would cost a fling a React update each frame); `children` draws the
+ * list moved down by the pull.
+ */
+export function PullToRefresh({
+  onRefresh,
+  isAtTop,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  isAtTop: () => boolean;
+  children: (offset: number) => ReactElement;
+}) {
   const [refreshing, refresh] = useRefreshing(onRefresh);
   const [pull, setPull] = useState(0);
   const start = useRef({ x: 0, y: 0 });
@@ -45,15 +57,6 @@ export function RefreshableList<T>({ onRefresh, ...props }: RefreshableListProps
   const pullOf = (event: GestureResponderEvent) =>
     Math.max(0, Math.min(maxPull, (event.nativeEvent.pageY - start.current.y) / 2));
 
-  // Read from the list's scroller, the frame's first element, when a drag starts: followed at
-  // every scroll step, it cost a fast fling a React update and the scroll event's measurements
-  // each frame.
-  const atTop = () => {
-    const scroller: unknown = frame.current;
-    const list = scroller instanceof HTMLElement ? scroller.firstElementChild : null;
-    return list === null || list.scrollTop <= 0;
-  };
-
   const shown = refreshing || pull > 0;
   return (
     <View
@@ -66,7 +69,7 @@ export function RefreshableList<T>({ onRefresh, ...props }: RefreshableListProps
       onMoveShouldSetResponderCapture={(event) => {
         const dy = event.nativeEvent.pageY - start.current.y;
         const dx = event.nativeEvent.pageX - start.current.x;
-        return !refreshing && dy > 8 && dy > Math.abs(dx) && atTop();
+        return !refreshing && dy > 8 && dy > Math.abs(dx) && isAtTop();
       }}
       onResponderGrant={() => {
         pulled.current = true;
@@ -78,10 +81,7 @@ export function RefreshableList<T>({ onRefresh, ...props }: RefreshableListProps
       }}
       onResponderTerminate={() => setPull(0)}
     >
-      <LazyList
-        {...props}
-        style={[props.style, { transform: [{ translateY: refreshing ? refreshingOffset : pull }] }]}
-      />
+      {children(refreshing ? refreshingOffset : pull)}
       {shown ? (
         <View
           style={[styles.indicator, { opacity: refreshing ? 1 : Math.min(1, pull / triggerPull) }]}

@@ -1,3 +1,4 @@
+import { listKeys } from './list_keys';
 import { SlotLayout } from './slot_layout';
 
 // Entries of 100 px until measured, keyed a0, a1, ...
@@ -123,6 +124,27 @@ it('keeps heights by key across new data, and forgets them at another width', ()
   expect(layout.height).toBe(140);
   layout.forgetHeights();
   expect(layout.height).toBe(200);
+});
+
+it('keeps the measured heights of the entries that stay when a refresh adds one at the top', () => {
+  const layout = new SlotLayout(100);
+  const slugs = ['matin', 'midi', 'midi', 'soir'];
+  layout.setKeys(listKeys(slugs));
+  layout.measure(
+    slugs.map((_, index) => ({ index, height: 10 * (index + 1) })),
+    0,
+  );
+  layout.setKeys(listKeys(['nouveau', ...slugs]));
+  // The new entry at the estimate, then the same heights in the same order, the repeated slug too.
+  expect([1, 2, 3, 4, 5].map((index) => layout.topOf(index))).toEqual([100, 110, 130, 160, 200]);
+});
+
+it.each([
+  ['records with their own keys', ['a', 'b'], ['a', 'b']],
+  ['a repeated key, numbered from its second', ['a', 'b', 'a', 'a'], ['a', 'b', 'a#2', 'a#3']],
+  ['past a record whose own key reads like a repeat', ['a', 'a#2', 'a'], ['a', 'a#2', 'a#3']],
+])('gives every row a key of its own: %s', (_, keys, expected) => {
+  expect(listKeys(keys)).toEqual(expected);
 });
 
 it('drops the rows and focus beyond a shorter list', () => {

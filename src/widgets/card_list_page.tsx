@@ -1,0 +1,107 @@
+import { memo, type ReactElement, type ReactNode, useCallback, useRef } from 'react';
+import { StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
+
+import { type StationClient } from '../state/radio_api_context';
+
+import { type CardLook, useCardLook } from './card_look';
+import { contentColumn } from './content_column';
+import { EmptyState } from './empty_state';
+import { FetchedPage } from './fetched_page';
+import { insetFocusRing } from './focus_ring';
+import { type IconName } from './icon';
+import { LazyList } from './lazy_list/lazy_list';
+import { listBackground } from './list_background';
+import { PressTarget } from './press_target';
+import { useReturnFocus } from './use_return_focus';
+
+/**
+ * A tab of the station's records as cards, each opening its own page: the app bar, then the
+ * request's spinner or error, a "nothing yet" state for an empty list, or the cards, refreshed
+ * when pulled down (or by the bar's action). `request`, `keyOf`, `onOpen` and `renderCard` must
+ * be stable: the list redraws its cards as it scrolls, and a card whose record stays is skipped.
+ */
+export function CardListPage<T>({
+  title,
+  request,
+  keyOf,
+  empty,
+  onOpen,
+  renderCard,
+  cardStyle,
+}: {
+  title: string;
+  request: (api: StationClient) => Promise<T[]>;
+  keyOf: (item: T) => string;
+  empty: { icon: IconName; title: string };
+  onOpen: (item: T) => void;
+  /** What a card shows; the card is named by it. */
+  renderCard: (item: T) => ReactNode;
+  cardStyle?: StyleProp<ViewStyle>;
+}) {
+  const opened = useReturnFocus();
+  const look = useCardLook();
+  const open = useCallback(
+    (item: T, card: View | null) => {
+      opened(card);
+      onOpen(item);
+    },
+    [opened, onOpen],
+  );
+  const renderItem = useCallback(
+    (item: T) => (
+      <Card item={item} look={look} style={cardStyle} onOpen={open} renderCard={renderCard} />
+    ),
+    [look, cardStyle, open, renderCard],
+  );
+  return (
+    <FetchedPage title={title} request={request} refreshable={hasItems}>
+      {(items, reload) =>
+        items.length === 0 ? (
+          <EmptyState icon={empty.icon} title={empty.title} subtitle="Revenez bientôt" />
+        ) : (
+          <LazyList
+            data={items}
+            keyOf={keyOf}
+            renderItem={renderItem}
+            gap={12}
+            contentContainerStyle={[styles.list, contentColumn]}
+            style={listBackground}
+            onRefresh={reload}
+          />
+        )
+      }
+    </FetchedPage>
+  );
+}
+
+const hasItems = (items: readonly unknown[]) => items.length > 0;
+
+interface CardProps<T> {
+  item: T;
+  look: CardLook;
+  style: StyleProp<ViewStyle>;
+  onOpen: (item: T, card: View | null) => void;
+  renderCard: (item: T) => ReactNode;
+}
+
+// Memoised: a card whose record stays is skipped as the list scrolls. (memo's typing drops the
+// type parameter, restored below.)
+const Card = memo(function Card<T>({ item, look, style, onOpen, renderCard }: CardProps<T>) {
+  const target = useRef<View>(null);
+  return (
+    // Named by what it shows (no label of its own), so that voice control finds it by what is
+    // seen.
+    <PressTarget
+      ref={target}
+      onPress={() => onOpen(item, target.current)}
+      pressColor={look.pressColor}
+      style={[look.frame, insetFocusRing, style]}
+    >
+      {renderCard(item)}
+    </PressTarget>
+  );
+}) as <T>(props: CardProps<T>) => ReactElement;
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+});
