@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { frequencyLabel, mainFrequency, station } from '../lib/station';
 import { PlaybackKind } from '../services/radio_player';
 import { useRadioPlayer } from '../state/radio_player_context';
 import { palette } from '../theme';
-import { BusySpinner } from '../widgets/busy_spinner';
 import { contentColumn } from '../widgets/content_column';
 import { Icon } from '../widgets/icon';
 import { StationLogo } from '../widgets/station_logo';
@@ -182,7 +182,7 @@ function PlayButton({
     >
       <ButtonFill look={look} />
       {busy || reconnecting ? (
-        <BusySpinner size={36} color="#FFFFFF" testID="live-spinner" />
+        <ActivityIndicator size={36} color="#FFFFFF" testID="live-spinner" />
       ) : (
         <Icon name={playingLive ? 'pause' : 'play'} size={52} color="#FFFFFF" />
       )}

@@ -1,12 +1,12 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { formatClock } from '../lib/formatters';
 import { PlaybackKind, type RadioPlayer } from '../services/radio_player';
 import { useRadioPlayer } from '../state/radio_player_context';
 import { palette } from '../theme';
 
-import { BusySpinner } from './busy_spinner';
 import { Icon } from './icon';
 import { StationLogo } from './station_logo';
 
@@ -102,7 +102,7 @@ export function MiniPlayer() {
           testID="mini-player-control"
         >
           {player.buffering || player.reconnecting ? (
-            <BusySpinner size={22} color="#FFFFFF" testID="mini-player-spinner" />
+            <ActivityIndicator size={22} color="#FFFFFF" testID="mini-player-spinner" />
           ) : (
             <Icon name={player.playing ? 'pause' : 'play'} size={32} color="#FFFFFF" />
           )}
