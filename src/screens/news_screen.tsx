@@ -14,14 +14,13 @@ import { type RootNavigation } from './navigation';
 export function NewsScreen() {
   const navigation = useNavigation<RootNavigation>();
   const open = useCallback(
-    (article: Article) => navigation.navigate('NewsDetail', { slug: article.slug }),
+    (slug: string) => navigation.navigate('NewsDetail', { slug }),
     [navigation],
   );
   return (
     <CardListPage
       title="Actualités"
       request={fetchArticles}
-      keyOf={articleKey}
       empty={noArticles}
       onOpen={open}
       renderCard={articleCardText}
@@ -31,7 +30,6 @@ export function NewsScreen() {
 }
 
 const fetchArticles = (api: StationClient) => api.fetchArticles();
-const articleKey = (article: Article) => article.slug;
 const noArticles = { icon: 'newspaper', title: 'Aucun article pour le moment' } as const;
 
 /** An article card's lines, top down: the label, the title, then the preview and the date it has. */

@@ -22,7 +22,7 @@ export function ShowsScreen() {
   const navigation = useNavigation<RootNavigation>();
   const coversShown = useShownOnce();
   const open = useCallback(
-    (show: RadioShow) => navigation.navigate('ShowDetail', { slug: show.slug }),
+    (slug: string) => navigation.navigate('ShowDetail', { slug }),
     [navigation],
   );
   const renderCard = useCallback(
@@ -33,7 +33,6 @@ export function ShowsScreen() {
     <CardListPage
       title="Émissions"
       request={fetchShows}
-      keyOf={showKey}
       empty={noShows}
       onOpen={open}
       renderCard={renderCard}
@@ -42,7 +41,6 @@ export function ShowsScreen() {
 }
 
 const fetchShows = (api: StationClient) => api.fetchShows();
-const showKey = (show: RadioShow) => show.slug;
 const noShows = { icon: 'microphone-outline', title: 'Aucune émission pour le moment' } as const;
 
 /**

@@ -17,13 +17,13 @@ import { useReturnFocus } from './use_return_focus';
 /**
  * A tab of the station's records as cards, each opening its own page: the app bar, then the
  * request's spinner or error, a "nothing yet" state for an empty list, or the cards, refreshed
- * when pulled down (or by the bar's action). `request`, `keyOf`, `onOpen` and `renderCard` must
- * be stable: the list redraws its cards as it scrolls, and a card whose record stays is skipped.
+ * when pulled down (or by the bar's action). A record is known by its slug, which its page is
+ * opened with. `request`, `onOpen` and `renderCard` must be stable: the list redraws its cards as
+ * it scrolls, and a card whose record stays is skipped.
  */
-export function CardListPage<T>({
+export function CardListPage<T extends Listed>({
   title,
   request,
-  keyOf,
   empty,
   onOpen,
   renderCard,
@@ -31,9 +31,8 @@ export function CardListPage<T>({
 }: {
   title: string;
   request: (api: StationClient) => Promise<T[]>;
-  keyOf: (item: T) => string;
   empty: { icon: IconName; title: string };
-  onOpen: (item: T) => void;
+  onOpen: (slug: string) => void;
   /** What a card shows; the card is named by it. */
   renderCard: (item: T) => ReactNode;
   cardStyle?: StyleProp<ViewStyle>;
@@ -43,7 +42,7 @@ export function CardListPage<T>({
   const open = useCallback(
     (item: T, card: View | null) => {
       opened(card);
-      onOpen(item);
+      onOpen(item.slug);
     },
     [opened, onOpen],
   );
@@ -61,7 +60,7 @@ export function CardListPage<T>({
         ) : (
           <LazyList
             data={items}
-            keyOf={keyOf}
+            keyOf={slugOf}
             renderItem={renderItem}
             gap={12}
             contentContainerStyle={[styles.list, contentColumn]}
@@ -74,9 +73,14 @@ export function CardListPage<T>({
   );
 }
 
+interface Listed {
+  slug: string;
+}
+
+const slugOf = (item: Listed) => item.slug;
 const hasItems = (items: readonly unknown[]) => items.length > 0;
 
-interface CardProps<T> {
+interface CardProps<T extends Listed> {
   item: T;
   look: CardLook;
   style: StyleProp<ViewStyle>;
@@ -86,7 +90,13 @@ interface CardProps<T> {
 
 // Memoised: a card whose record stays is skipped as the list scrolls. (memo's typing drops the
 // type parameter, restored below.)
-const Card = memo(function Card<T>({ item, look, style, onOpen, renderCard }: CardProps<T>) {
+const Card = memo(function Card<T extends Listed>({
+  item,
+  look,
+  style,
+  onOpen,
+  renderCard,
+}: CardProps<T>) {
   const target = useRef<View>(null);
   return (
     // Named by what it shows (no label of its own), so that voice control finds it by what is
@@ -100,7 +110,7 @@ const Card = memo(function Card<T>({ item, look, style, onOpen, renderCard }: Ca
       {renderCard(item)}
     </PressTarget>
   );
-}) as <T>(props: CardProps<T>) => ReactElement;
+}) as <T extends Listed>(props: CardProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
