@@ -1,5 +1,5 @@
 // Cards and tiles under a finger in Chromium: each shows it is pressed while the finger is down,
-// and the episode tile's play button answers a touch just beside its circle, as on Android.
+// and the episode tile's play button answers a press just beside its circle, as on Android.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -7,6 +7,7 @@ import { type BrowserContext, type CDPSession, type Locator, type Page } from 'p
 
 import { serveAppForTests } from './support/app_under_test';
 import { audioPlays, probeAudio } from './support/audio_probe';
+import { newPhoneContext } from './support/browser';
 
 const app = serveAppForTests();
 
@@ -82,17 +83,21 @@ describe('press feedback', () => {
     await context.close();
   });
 
-  test("a touch just beside an episode's play button plays the episode", async () => {
-    const { context, page } = await touchPhone();
-    await page.getByRole('tab', { name: 'Émissions' }).tap();
-    await page.getByRole('button', { name: /^Le Matin citoyen/ }).tap();
+  test("a press just beside an episode's play button plays the episode", async () => {
+    const context = await newPhoneContext(app.browser);
+    await probeAudio(context);
+    const page = await context.newPage();
+    await page.goto(`${app.station.origin}/`);
+    await page.getByRole('tab', { name: 'Émissions' }).click();
+    await page.getByRole('button', { name: /^Le Matin citoyen/ }).click();
     const button = page.getByRole('button', { name: /^Lire l'épisode / }).first();
     await button.waitFor();
     const name = (await button.getAttribute('aria-label')) ?? '';
     const box = await button.boundingBox();
     assert.ok(box !== null);
-    // 6 px left of the circle, over the tile's texts.
-    await page.touchscreen.tap(box.x - 6, box.y + box.height / 2);
+    // 6 px left of the circle, over the tile's texts. A mouse: Chromium moves a tap that lands
+    // near a button onto it by itself.
+    await page.mouse.click(box.x - 6, box.y + box.height / 2);
     await page
       .getByRole('button', { name: name.replace(/^Lire/, 'Mettre en pause'), exact: true })
       .waitFor();
