@@ -284,8 +284,18 @@ const Slot = memo(function Slot<T>({ index, item, look, renderItem, drawn }: Slo
 const styles = {
   // Each slot lays itself out alone: filling one does not lay out the others or the page.
   slots: { position: 'relative', flexShrink: 0, contain: 'layout style' },
-  // Its own block: the entry's space below stays inside the measured height.
-  slot: { position: 'absolute', top: 0, left: 0, right: 0, contain: 'layout style' },
+  // Its own block: the entry's space below stays inside the measured height. A column, as React
+  // Native's cell: the entry stretches across it (a button in a plain block would shrink to its
+  // content).
+  slot: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    contain: 'layout style',
+  },
 } satisfies Record<string, CSSProperties>;
 
 /**
