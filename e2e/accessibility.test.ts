@@ -93,7 +93,9 @@ describe('axe', () => {
     await article.waitFor();
     await audit.check('news');
     await article.click();
-    await page.getByText('Horaires des journaux').first().waitFor();
+    await page
+      .getByRole('heading', { level: 2, name: 'Horaires des journaux', exact: true })
+      .waitFor();
     await audit.check('article with headings and lists');
     await page.getByRole('button', { name: 'Retour' }).click();
 
@@ -296,7 +298,7 @@ describe('keyboard', () => {
     app.station.setScenario('articles', { mode: 'slow', delayMs: 800 });
     await page.getByRole('button', { name: 'Actualiser' }).focus();
     await page.keyboard.press('Enter');
-    await page.getByLabel('Chargement').first().waitFor();
+    await page.getByRole('progressbar', { name: 'Chargement' }).first().waitFor();
     await page
       .getByRole('button', { name: /^ACTUALITÉ / })
       .first()

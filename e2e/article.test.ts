@@ -42,14 +42,56 @@ async function onScreen(page: Page, text: string): Promise<boolean> {
   return box !== null && box.y >= 64 && box.y + box.height <= 860;
 }
 
-/** Whether `text` comes on screen within 5 s: the scroll is animated, and a busy machine draws late. */
-async function scrolledTo(page: Page, text: string): Promise<boolean> {
-  for (let tries = 0; tries < 25; tries++) {
+declare global {
+  interface Window {
+    __scrolling?: boolean;
+  }
+}
+
+/** From now on the page tells whether a scroll is under way: from its scroll events to its end. */
+async function watchScrolls(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__scrolling = false;
+    addEventListener('scroll', () => (window.__scrolling = true), { capture: true });
+    addEventListener('scrollend', () => (window.__scrolling = false), { capture: true });
+  });
+}
+
+/**
+ * Whether the page's scroll comes to rest with `text` on screen (within 30 s): the jump is
+ * animated, and seen passing by it does not count.
+ */
+async function cameToRestOn(page: Page, text: string): Promise<boolean> {
+  for (const deadline = Date.now() + 30_000; Date.now() < deadline;) {
+    if (!(await page.evaluate(() => window.__scrolling)) && (await onScreen(page, text))) {
+      return true;
+    }
     await page.waitForTimeout(200);
-    if (await onScreen(page, text)) return true;
   }
   return false;
 }
+
+/**
+ * Waits for the text to be laid out for as long as the page keeps growing: a busy machine lays
+ * a megabyte out slowly, but 15 s without a new part means the layout has stopped.
+ */
+async function laidOutWhileGrowing(page: Page, text: string): Promise<void> {
+  let height = -1;
+  for (;;) {
+    try {
+      await shownText(page, text).waitFor({ timeout: 15_000 });
+      return;
+    } catch (error) {
+      const grown = Number(await page.evaluate(scrollHeights));
+      if (grown <= height) throw error;
+      height = grown;
+    }
+  }
+}
+
+/** In the page: the tallest content among its scrolling elements. */
+const scrollHeights =
+  'Math.max(0, ...Array.from(document.querySelectorAll("*"), (e) => e.scrollHeight))';
 
 describe('article structure', () => {
   test('headings have levels, lists are lists, and Enter follows an in-article link', async () => {
@@ -71,8 +113,9 @@ describe('article structure', () => {
     }
     assert.equal(focused, linkText, 'the in-article link takes keyboard focus');
     assert.equal(await onScreen(page, 'Horaires des journaux'), false);
+    await watchScrolls(page);
     await page.keyboard.press('Enter');
-    assert.ok(await scrolledTo(page, 'Horaires des journaux'), 'Enter scrolled to the heading');
+    assert.ok(await cameToRestOn(page, 'Horaires des journaux'), 'Enter scrolled to the heading');
     assert.equal(new URL(page.url()).hash, '');
     await page.context().close();
   });
@@ -113,9 +156,10 @@ describe('articles from the old site', () => {
     await shownText(page, 'Séance 1').waitFor();
     // Laid out as the reader goes: the end is not there yet.
     assert.equal(await shownText(page, 'Conclusions du forum').count(), 0);
+    await watchScrolls(page);
     await shownText(page, 'Aller directement aux conclusions').click();
-    await shownText(page, 'Conclusions du forum').waitFor({ timeout: 30_000 });
-    assert.ok(await scrolledTo(page, 'Conclusions du forum'), 'last heading scrolled into view');
+    await laidOutWhileGrowing(page, 'Conclusions du forum');
+    assert.ok(await cameToRestOn(page, 'Conclusions du forum'), 'last heading scrolled into view');
     assert.equal(new URL(page.url()).hash, '');
     await page.screenshot({ path: path.join(screenshots, 'article_long_jump.png') });
     await page.context().close();

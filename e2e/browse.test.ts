@@ -42,7 +42,8 @@ function shot(page: Page, name: string): Promise<Buffer> {
   return page.screenshot({ path: path.join(screenshots, `browse_${name}.png`) });
 }
 
-const spinner = (page: Page) => page.getByLabel('Chargement').first();
+// By role, which leaves out the hidden tabs' spinners.
+const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Chargement' }).first();
 const showCard = (page: Page, title: string) => page.getByRole('button', { name: title });
 const articleCard = (page: Page, title: string) => page.getByRole('button', { name: title });
 
@@ -82,7 +83,7 @@ describe('shows', () => {
   test('the list loads at start and a show opens and goes back without a new request', async () => {
     const { page, apiRequests } = await openApp('Émissions');
     await showCard(page, 'Le Matin citoyen').waitFor();
-    await page.getByText('12 épisodes').first().waitFor();
+    await shownText(page, '12 épisodes').first().waitFor();
     await shot(page, 'shows');
     // The microphone marks a show without a cover; a cover that fails to load leaves the bare
     // gradient.

@@ -18,6 +18,7 @@ declare global {
     __firstScreenAt?: number;
     __tap?: string[];
     __launchViewGone?: { buttonShown: boolean };
+    __scrollEnded?: Promise<void>;
     __fonts?: { launchView: string[]; firstScreen: string[] };
   }
 }
@@ -48,8 +49,24 @@ function shot(page: Page, name: string): Promise<Buffer> {
   return page.screenshot({ path: path.join(screenshots, `live_app_${name}.png`) });
 }
 
+/**
+ * An init script that runs `script` in the task that takes the launch view away (before the
+ * browser can paint again). The launch view's own removal is watched: while the page is still
+ * being parsed, the body is there before the launch view is.
+ */
+const onLaunchViewGone = (script: string) => `new MutationObserver((records, observer) => {
+  const removed = records.some((record) =>
+    [...record.removedNodes].some((node) => node.id === 'launch-view'));
+  if (!removed) return;
+  ${script}
+  observer.disconnect();
+}).observe(document, { childList: true, subtree: true });`;
+
 const startButton = (page: Page) => page.getByRole('button', { name: 'Démarrer le direct' });
 const pauseButton = (page: Page) => page.getByRole('button', { name: 'Mettre le direct en pause' });
+/** A show's card, by its role: the live screen's on-air title may read "Le Matin citoyen : ...". */
+const showCard = (page: Page, options: { includeHidden?: boolean } = {}) =>
+  page.getByRole('button', { name: /^Le Matin citoyen /, ...options });
 
 describe('without a station', () => {
   let appOnly: Station;
@@ -138,14 +155,11 @@ describe('with the demo station', () => {
 
   test('the launch view gives way to the drawn first screen, with no blank page in between', async () => {
     const context = await newPhoneContext(browser);
-    await context.addInitScript(`new MutationObserver((_, observer) => {
-      if (document.body && !document.getElementById('launch-view')) {
-        window.__launchViewGone = {
-          buttonShown: document.querySelector('[aria-label="Démarrer le direct"]') !== null,
-        };
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });`);
+    await context.addInitScript(
+      onLaunchViewGone(`window.__launchViewGone = {
+        buttonShown: document.querySelector('[aria-label="Démarrer le direct"]') !== null,
+      };`),
+    );
     const page = await context.newPage();
     await page.goto(`${E2E_ORIGIN}/`);
     await startButton(page).waitFor({ timeout: 20_000 });
@@ -218,12 +232,7 @@ describe('with the demo station', () => {
 
   test('the stream library is not on the page at start; it loads once the first screen shows', async () => {
     const context = await newPhoneContext(browser);
-    await context.addInitScript(`new MutationObserver((_, observer) => {
-      if (document.body && !document.getElementById('launch-view')) {
-        window.__firstScreenAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });`);
+    await context.addInitScript(onLaunchViewGone('window.__firstScreenAt = performance.now();'));
     const page = await context.newPage();
     const html = await (await page.goto(`${E2E_ORIGIN}/`))?.text();
     assert.ok(html !== undefined);
@@ -414,16 +423,14 @@ describe('with the demo station', () => {
     });
     await page.goto(`${E2E_ORIGIN}/`);
     await startButton(page).waitFor({ timeout: 20_000 });
-    // The shows list is there, behind the live screen, without its pictures.
-    await page.getByText('Matin citoyen').first().waitFor({ state: 'attached' });
+    // The shows list is there, behind the live screen, without its pictures (the on-air title
+    // may name the show too).
+    await showCard(page, { includeHidden: true }).waitFor({ state: 'attached' });
     await page.waitForLoadState('networkidle');
     assert.deepEqual(coverRequests, []);
 
     await page.getByRole('tab', { name: 'Émissions' }).click();
-    const cover = page
-      .getByRole('button', { name: /Matin citoyen/ })
-      .locator('img')
-      .first();
+    const cover = showCard(page).locator('img').first();
     await page.waitForFunction(
       (image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0,
       await cover.elementHandle(),
@@ -446,15 +453,20 @@ describe('with the demo station', () => {
     });
     await startButton(page).waitFor({ timeout: 20_000 });
     await page.getByRole('tab', { name: 'Émissions' }).click();
-    await page.getByText('Matin citoyen').first().waitFor({ timeout: 20_000 });
+    await showCard(page).waitFor({ timeout: 20_000 });
     const requestsBefore = showListRequests;
 
     // The list builds its entries over a few tasks: it is scrolled once it has the room.
     await page.waitForFunction(`${scrollRoom} >= 600`);
     await page.mouse.move(206, 500);
+    // Read once the wheel's scroll has ended: a busy machine animates it over more frames.
+    await page.evaluate(() => {
+      window.__scrollEnded = new Promise((resolve) =>
+        addEventListener('scrollend', () => resolve(), { capture: true, once: true }),
+      );
+    });
     await page.mouse.wheel(0, 600);
-    await page.waitForFunction(`${scrollTops} > 0`);
-    await page.waitForTimeout(500);
+    await page.evaluate(() => window.__scrollEnded);
     const scrolledBy = await maxScrollTop(page);
     assert.ok(scrolledBy > 0, 'the shows list scrolled');
 

@@ -1,17 +1,13 @@
 // Builds the web app once against the e2e origin, then runs every browser test file in turn
 // (they share the station's port).
 import { spawnSync } from 'node:child_process';
-import { readdirSync, rmSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportWebApp } from '../scripts/web_export';
-
-import { E2E_ORIGIN } from './support/web_build';
+import { buildE2eWebApp } from './support/web_build';
 
 const root = path.resolve(__dirname, '..');
-const outDir = path.join(root, '.cache', 'e2e-web');
-rmSync(outDir, { recursive: true, force: true });
-exportWebApp(E2E_ORIGIN, outDir);
+buildE2eWebApp();
 
 const files = readdirSync(__dirname)
   .filter((name) => name.endsWith('.test.ts'))
