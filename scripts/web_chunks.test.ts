@@ -137,8 +137,14 @@ describe('the web export', () => {
     };
     const entry = defined[library.sources.indexOf(libraryEntry)];
     assert.ok(entry, `${library.url} defines fewer modules than its map names`);
-    // A module the chunk lacks fails here ("Requiring unknown module").
-    sandbox.require(entry.id);
+    try {
+      sandbox.require(entry.id);
+    } catch (error) {
+      throw new Error(
+        `the stream library does not evaluate from ${library.url} and the page's start ` +
+          `chunks alone (a module it needs is in another chunk?): ${String(error)}`,
+      );
+    }
     const skipped = sandbox
       .reachedFrom(entry.id, library.url)
       .filter((id) => !sandbox.evaluated(id));
