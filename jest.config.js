@@ -7,8 +7,12 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
-      // Plain .ts tests: the core, the platform HTTP layer and the demo station.
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/station/**/*.test.ts'],
+      // Plain .ts tests: the core, the platform HTTP layer, the demo station and the build steps.
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/station/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // babel-preset-expo rewrites process.env.EXPO_PUBLIC_* to this ES module; the colour
       // utilities ship only ES modules.

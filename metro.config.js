@@ -1,5 +1,8 @@
 // Metro configuration: Expo's defaults, without Paper's default icon font, with a cache that knows the
 // inlined build settings, and with imports evaluated on first use.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withoutEagerCommonChunk } = require('./scripts/metro_common_chunk');
@@ -18,12 +21,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // Expo inlines EXPO_PUBLIC_ variables into the transformed code, but the transform cache does not
-// key on them: an export for another site origin would reuse the previous one's value.
+// key on them: an export for another site origin would reuse the previous one's value. Nor does
+// it key on the code of our own Babel plugin (only on the Babel config that names it).
 const publicEnv = Object.keys(process.env)
   .filter((key) => key.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((key) => `${key}=${process.env[key]}`);
-config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv].join('\n');
+const babelPlugin = createHash('sha256')
+  .update(readFileSync(require.resolve('./scripts/babel_stream_library'), 'utf8'))
+  .digest('hex');
+config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv, babelPlugin].join('\n');
 
 // Expo's web export would put the modules that two lazy chunks share (the stream library's
 // parser, used by its decoders too) into a chunk that the page loads at start.

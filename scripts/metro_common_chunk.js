@@ -2,9 +2,60 @@
 // page then loads at start with the entry, lazy or not. This serializer step gives each lazy
 // chunk that uses those modules its own copy instead, so nothing lazy loads before it is asked
 // for. Metro defines a module once: a copy that arrives twice is skipped.
+//
+// Expo offers no setting for this (its serializer always extracts the chunk when it splits), so
+// the step leans on the shape of Expo's output, and stops the export, saying what it found, when
+// that shape is not the one it knows.
 
-const commonChunk = /(^|\/)__common-[0-9a-f]+\.js$/;
-const sourceMapComment = /\n\/\/# sourceMappingURL=[^\n]*\n?$/;
+// A chunk ends with its source map's address and its debug id, when the export writes maps.
+const trailingComments = /(?:\n\/\/# [^\n]*)+\n?$/;
+
+function shapeError(what) {
+  return new Error(
+    `scripts/metro_common_chunk.js: Expo's web export no longer has the shape this step ` +
+      `relies on: ${what}. Compare it with @expo/metro-config's serializer/serializeChunks.js.`,
+  );
+}
+
+/** The export's artifacts, each JS chunk checked for the fields this step reads. */
+function checkedArtifacts(result) {
+  if (!result || typeof result !== 'object' || !Array.isArray(result.artifacts))
+    throw shapeError('its serializer returned no `artifacts` array');
+  for (const artifact of result.artifacts) {
+    if (artifact?.type !== 'js') continue;
+    const { filename, metadata, source } = artifact;
+    if (
+      typeof filename !== 'string' ||
+      typeof source !== 'string' ||
+      typeof metadata?.isAsync !== 'boolean' ||
+      !Array.isArray(metadata.requires) ||
+      !Array.isArray(metadata.modulePaths)
+    )
+      throw shapeError(
+        `the JS chunk ${String(filename)} lacks one of \`filename\`, \`source\` (a string), ` +
+          '`metadata.isAsync`, `metadata.requires`, `metadata.modulePaths`',
+      );
+  }
+  return result.artifacts;
+}
+
+/** The chunk of shared modules: loaded at start (not async), holding modules, not the entry. */
+function findCommonChunk(artifacts, entryPoint) {
+  const eager = artifacts.filter(
+    (artifact) =>
+      artifact.type === 'js' && !artifact.metadata.isAsync && artifact.metadata.modulePaths.length,
+  );
+  const entries = eager.filter((artifact) => artifact.metadata.modulePaths.includes(entryPoint));
+  if (entries.length !== 1)
+    throw shapeError(`${entries.length} chunks loaded at start hold the entry ${entryPoint}`);
+  const common = eager.filter((artifact) => artifact !== entries[0]);
+  if (common.length > 1)
+    throw shapeError(
+      `it loads ${common.length} chunks of modules at start besides the entry: ` +
+        common.map((artifact) => artifact.filename).join(', '),
+    );
+  return common[0] ?? null;
+}
 
 function usesAny(graph, modulePaths, shared) {
   return modulePaths.some((modulePath) => {
@@ -17,39 +68,45 @@ function usesAny(graph, modulePaths, shared) {
   });
 }
 
-/** Appends `code` to a chunk, before its source map comment so that its map stays right. */
+/** Appends `code` to a chunk, before its closing comments so that its map stays right. */
 function append(source, code) {
-  const comment = sourceMapComment.exec(source);
-  if (!comment) return `${source}\n${code}`;
-  return `${source.slice(0, comment.index)}\n${code}${comment[0]}`;
+  const comments = trailingComments.exec(source);
+  if (!comments) return `${source}\n${code}`;
+  return `${source.slice(0, comments.index)}\n${code}${comments[0]}`;
+}
+
+function withoutCommonChunk(artifacts, common, graph) {
+  const shared = new Set(common.metadata.modulePaths);
+  const commonCode = common.source.replace(trailingComments, '\n');
+  if (commonCode.includes('\n//# sourceMappingURL='))
+    throw shapeError(`the source map comment of ${common.filename} is not among its last lines`);
+  return artifacts
+    .filter((artifact) => artifact !== common && artifact.filename !== `${common.filename}.map`)
+    .map((artifact) => {
+      if (artifact.type !== 'js') return artifact;
+      const { metadata } = artifact;
+      const lazyUser = metadata.isAsync && usesAny(graph, metadata.modulePaths, shared);
+      return {
+        ...artifact,
+        metadata: {
+          ...metadata,
+          requires: metadata.requires.filter((file) => file !== common.filename),
+        },
+        source: lazyUser ? append(artifact.source, commonCode) : artifact.source,
+      };
+    });
 }
 
 function withoutEagerCommonChunk(serializer) {
   return Object.assign(async (entryPoint, preModules, graph, options) => {
     const result = await serializer(entryPoint, preModules, graph, options);
-    if (!result || typeof result !== 'object' || !Array.isArray(result.artifacts)) return result;
-    const common = result.artifacts.find(
-      (artifact) => artifact.type === 'js' && commonChunk.test(artifact.filename),
-    );
+    // The development server's bundles are one piece of code; only an export splits chunks.
+    const exporting = options?.serializerOptions?.output === 'static';
+    if (!exporting || !options.serializerOptions.splitChunks) return result;
+    const artifacts = checkedArtifacts(result);
+    const common = findCommonChunk(artifacts, entryPoint);
     if (!common) return result;
-    const shared = new Set(common.metadata.modulePaths);
-    const commonCode = String(common.source).replace(sourceMapComment, '\n');
-    const artifacts = result.artifacts
-      .filter((artifact) => artifact !== common && artifact.filename !== `${common.filename}.map`)
-      .map((artifact) => {
-        if (artifact.type !== 'js') return artifact;
-        const { metadata } = artifact;
-        const lazyUser = metadata.isAsync && usesAny(graph, metadata.modulePaths, shared);
-        return {
-          ...artifact,
-          metadata: {
-            ...metadata,
-            requires: metadata.requires.filter((file) => file !== common.filename),
-          },
-          source: lazyUser ? append(String(artifact.source), commonCode) : artifact.source,
-        };
-      });
-    return { ...result, artifacts };
+    return { ...result, artifacts: withoutCommonChunk(artifacts, common, graph) };
   }, serializer);
 }
 
