@@ -1,0 +1,20 @@
+// Reads a PNG or JPEG file with Jimp's own decoders. Jimp.read finds the format through a
+// dynamic import, which Jest's module runtime refuses; the first bytes tell these two apart.
+import { readFile } from 'node:fs/promises';
+
+import { defaultFormats, Jimp, JimpMime } from 'jimp';
+
+const signatures = [
+  { mime: JimpMime.png, bytes: [0x89, 0x50, 0x4e, 0x47] },
+  { mime: JimpMime.jpeg, bytes: [0xff, 0xd8, 0xff] },
+];
+
+export async function readImage(file: string) {
+  const bytes = await readFile(file);
+  const mime = signatures.find((signature) =>
+    signature.bytes.every((byte, i) => bytes[i] === byte),
+  )?.mime;
+  const format = defaultFormats.map((make) => make()).find((each) => each.mime === mime);
+  if (!format) throw new Error(`${file}: neither a PNG nor a JPEG file`);
+  return Jimp.fromBitmap(await format.decode(bytes));
+}
