@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 
+import { listedAddresses } from './addresses';
 import { endpoints } from './scenario';
 import { type Endpoint, type Scenario, type Station, startStation } from './server';
 import { fetchRaw, readStream } from './test_http';
@@ -171,5 +172,21 @@ describe('robustness', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     // Both settle only if close() cuts the stream instead of waiting for it to end.
     await Promise.all([other.close(), ended]);
+  });
+});
+
+describe('its own page', () => {
+  it('lists at / the addresses it serves, each of which answers', async () => {
+    const page = await fetchRaw(`${station.origin}/`);
+    expect(page.status).toBe(200);
+    const text = page.body.toString('utf8');
+    for (const address of listedAddresses) {
+      const url = `${station.origin}${address}`;
+      expect(text).toContain(url);
+      const answer = address.startsWith('/live/')
+        ? await readStream(url, {}, { bytes: 1 })
+        : await fetchRaw(url);
+      expect([address, answer.status]).toEqual([address, 200]);
+    }
   });
 });

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { type Socket } from 'node:net';
 import path from 'node:path';
 
+import { describeAddresses } from './addresses';
 import { type ApiContent } from './api_routes';
 import { buildArticles } from './content/articles';
 import { OnAirClock } from './content/on_air';
@@ -85,6 +86,10 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
     if (isEpisodePath(pathname)) return serveEpisode(req, res, pathname, board);
     if (stationPaths.some((prefix) => pathname.startsWith(prefix))) {
       return serveImage(req, res, pathname);
+    }
+    // Without a web app, the station's own page lists what it serves.
+    if (appDir === undefined && pathname === '/') {
+      return sendText(res, 200, describeAddresses(content.origin));
     }
     return serveWebApp(req, res, pathname, appDir);
   }
