@@ -46,7 +46,6 @@ export function buildRadioTheme(): RadioTheme {
         borderWidth: 1,
         borderColor: palette.lineGrey,
         elevation: 0,
-        shadowOpacity: 0,
       },
     },
   };

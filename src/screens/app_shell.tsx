@@ -246,7 +246,6 @@ function TabPage({ selected, children }: { selected: boolean; children: ReactNod
   return (
     <View
       style={[StyleSheet.absoluteFill, selected ? styles.shown : styles.hidden]}
-      pointerEvents={selected ? 'auto' : 'none'}
       inert={!selected}
       aria-hidden={!selected}
       accessibilityElementsHidden={!selected}
@@ -330,9 +329,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { flex: 1 },
   loading: { flex: 1, backgroundColor: palette.pageBackground },
-  shown: { opacity: 1, zIndex: 1 },
+  shown: { opacity: 1, zIndex: 1, pointerEvents: 'auto' },
   // Browsers skip painting what is not visible; a transparent tab is still painted.
-  hidden: { opacity: 0, zIndex: 0, ...Platform.select({ web: { visibility: 'hidden' } }) },
+  hidden: {
+    opacity: 0,
+    zIndex: 0,
+    pointerEvents: 'none',
+    ...Platform.select({ web: { visibility: 'hidden' } }),
+  },
   navigationBar: { flexDirection: 'row' },
   destination: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center' },
   indicator: {

@@ -69,7 +69,7 @@ function ShowCardContent({ show, coverShown }: { show: RadioShow; coverShown: bo
           <Icon name="microphone" size={42} color="#FFFFFF" />
         ) : coverShown ? (
           // Not a target of its own: a drag on a web image would start dragging the picture.
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <View style={styles.coverPicture}>
             <Image
               source={{ uri: coverUrl }}
               contentFit="cover"
@@ -114,6 +114,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderTopLeftRadius: 17,
     borderTopRightRadius: 17,
+  },
+  coverPicture: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'none',
   },
   text: { padding: 16 },
   title: { color: palette.deepGreen, fontSize: 17, fontWeight: '800' },

@@ -1,11 +1,12 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { palette } from '../theme';
 
 /** The whole body of a page whose request is pending. */
 export function CentredSpinner() {
   return (
     <View style={styles.frame}>
-      <ActivityIndicator accessibilityLabel="Chargement" />
+      <ActivityIndicator size={24} color={palette.brandGreen} accessibilityLabel="Chargement" />
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { palette } from '../theme';
+import { palette, withOpacity } from '../theme';
 
 import { Icon, type IconName } from './icon';
+import { PressTarget } from './press_target';
 
 /** Placeholder for a list or page with nothing to show, or whose loading failed. */
 export function EmptyState({
@@ -26,14 +26,9 @@ export function EmptyState({
         <Text style={styles.title}>{title}</Text>
         {subtitle !== null && <Text style={styles.subtitle}>{subtitle}</Text>}
         {onRetry !== null && (
-          <Button
-            mode="text"
-            onPress={() => onRetry()}
-            style={styles.retry}
-            contentStyle={styles.retryContent}
-          >
-            Réessayer
-          </Button>
+          <PressTarget onPress={() => onRetry()} pressColor={retryPressColor} style={styles.retry}>
+            <Text style={styles.retryLabel}>Réessayer</Text>
+          </PressTarget>
         )}
       </View>
     </View>
@@ -61,7 +56,23 @@ const styles = StyleSheet.create({
     minHeight: 18,
     textAlign: 'center',
   },
-  retry: { marginTop: 16 },
-  // 48 high: the touch target Android asks for.
-  retryContent: { minHeight: 48 },
+  // Material's text button, 48 high: the touch target Android asks for.
+  retry: {
+    marginTop: 16,
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryLabel: {
+    color: palette.brandGreen,
+    fontSize: 14,
+    fontWeight: '500',
+    letterSpacing: 0.1,
+    lineHeight: 20,
+  },
 });
+
+const retryPressColor = withOpacity(palette.brandGreen, 0.12);

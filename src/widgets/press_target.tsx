@@ -60,9 +60,8 @@ export function PressTarget({
           {veiled && hitSlop !== undefined ? <View style={slopOf(hitSlop)} /> : null}
           {veiled && !disabled && (pressed || hovered) ? (
             <View
-              pointerEvents="none"
               style={[
-                StyleSheet.absoluteFill,
+                veilBase,
                 veilShape(style),
                 { backgroundColor: pressColor, opacity: pressed ? 1 : 0.5 },
               ]}
@@ -76,6 +75,11 @@ export function PressTarget({
 
 // Android draws its own ripple, clipped by the target.
 const veiled = Platform.OS !== 'android';
+
+// The veil covers the target and lets the touch through to it.
+const veilBase = StyleSheet.create({
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
+}).veil;
 
 // The target clips nothing in a browser (a rounded clip is dear while a list scrolls): the veil
 // rounds its own corners.

@@ -87,7 +87,6 @@ export function PullToRefresh({
           style={[styles.indicator, { opacity: refreshing ? 1 : Math.min(1, pull / triggerPull) }]}
           accessibilityLabel="Actualisation"
           accessibilityRole="progressbar"
-          pointerEvents="none"
         >
           <ActivityIndicator
             color={palette.brandGreen}
@@ -113,5 +112,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)',
+    pointerEvents: 'none',
   },
 });
