@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { productionSiteOrigin } from '../src/config';
+
 const root = path.resolve(__dirname, '..');
 
 /**
@@ -20,4 +22,18 @@ export function exportWebApp(origin: string, outDir: string): string {
     env,
   });
   return outDir;
+}
+
+// `npm run build:web [origin] [outDir]`: the web app for a station's site, by default the
+// station's own into dist/.
+if (require.main === module) {
+  const [origin = productionSiteOrigin, outDir = 'dist'] = process.argv.slice(2);
+  if (!/^https?:\/\/[^/]+$/.test(origin)) {
+    console.error(
+      `« ${origin} » n’est pas une origine (https://hôte, sans chemin ni « / » final).`,
+    );
+    process.exit(1);
+  }
+  const dir = exportWebApp(origin, path.resolve(outDir));
+  console.log(`Application web pour ${origin} : ${dir}`);
 }
