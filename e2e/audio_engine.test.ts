@@ -187,6 +187,8 @@ describe('web audio engine through the RadioPlayer', () => {
       assert.doesNotMatch(headline, /[\uFFFD\uF780-\uF7FF]|Ã/);
     }
     assert.ok(headlines.some((headline) => /[éÉ]/.test(headline) && latin1Only.includes(headline)));
+    // A poll's answer may still be on its way through the route: closing under it would fail it.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.context().close();
   });
 

@@ -196,6 +196,8 @@ describe('through the plain element (the stream on another origin, as Icecast)',
         assert.equal((await snapshot(page)).statusLabel, 'En direct');
       } finally {
         station.resetScenarios();
+        // A poll's answer may still be on its way through the route: closing under it would fail it.
+        await context.unrouteAll({ behavior: 'ignoreErrors' });
         await context.close();
       }
     });

@@ -112,6 +112,8 @@ for (const [name, scenario, outageMs] of failures) {
       await waitForHeadline(page, (text) => text === next, 20_000);
     } finally {
       station.resetScenarios();
+      // A poll's answer may still be on its way through the route: closing under it would fail it.
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
       await context.close();
     }
   });
