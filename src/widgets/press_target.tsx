@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useState } from 'react';
+import { type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -38,22 +38,19 @@ export function PressTarget({
   children,
 }: PressTargetProps) {
   const disabled = onPress === undefined;
-  const [hovered, setHovered] = useState(false);
   return (
     <Pressable
       ref={ref}
       onPress={onPress}
       disabled={disabled}
       android_ripple={rippleOf(pressColor)}
-      onHoverIn={veiled ? () => setHovered(true) : undefined}
-      onHoverOut={veiled ? () => setHovered(false) : undefined}
       style={style}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       hitSlop={hitSlop}
     >
-      {({ pressed }) => (
+      {({ pressed, hovered = false }) => (
         <>
           {children}
           {/* react-native-web has no hit slop: an area of the target's own reaches out instead. */}

@@ -1,8 +1,8 @@
 // Props that react-native-web renders and React Native's types do not list: a heading's level
-// (h1, h2, ...), a text's link address, `inert`, which takes a subtree out of the focus order and the accessibility
-// tree, clicks, key presses, `data-*` attributes and the CSS visibility of a style. Android has no
-// heading levels, hides subtrees with importantForAccessibility and leaves keys to the views
-// themselves.
+// (h1, h2, ...), a text's link address, `inert`, which takes a subtree out of the focus order and
+// the accessibility tree, clicks, key presses, `data-*` attributes, the CSS visibility of a style,
+// and a pressable's hover state. Android has no heading levels, hides subtrees with
+// importantForAccessibility and leaves keys to the views themselves.
 import 'react-native';
 
 declare module 'react-native' {
@@ -14,6 +14,10 @@ declare module 'react-native' {
   interface WebKeyEvent {
     key: string;
     preventDefault(): void;
+  }
+  interface PressableStateCallbackType {
+    /** Under the mouse (react-native-web). */
+    readonly hovered?: boolean;
   }
   interface ViewStyle {
     visibility?: 'visible' | 'hidden';
