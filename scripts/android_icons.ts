@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { Jimp } from 'jimp';
 
-import { palette } from '../src/palette';
+import { palette, stationPalette } from '../src/palette';
 
 import { readImage } from './image_file';
 
@@ -49,7 +49,7 @@ function rgbOf(hex: string): Rgb {
 
 const discColour = rgbOf(palette.deepGreen);
 /** The lines under the letters, the emblem's palest part after its white. */
-const linesColour = rgbOf(palette.liveGreen);
+const linesColour = rgbOf(stationPalette.liveGreen);
 const linesDistance = Math.hypot(...discColour.map((c, i) => c - (linesColour[i] ?? 0)));
 
 /** How much of a pixel is the disc's dark green rather than a letter, a line or the ring. */

@@ -8,8 +8,17 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { type ComponentType, lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import { Platform, View } from 'react-native';
+import {
+  type ComponentType,
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +26,10 @@ import { iconFontLoaded } from './icon_font_ahead';
 import { ListenerSet } from './lib/listener_set';
 import { station } from './lib/station';
 import { setUpAudioService } from './platform/audio_service';
+import {
+  createDisplayPreferences,
+  type DisplayPreferenceSource,
+} from './platform/display_preferences';
 import { preloadWhenIdle } from './platform/idle_preload';
 import { launchView } from './platform/launch_view';
 import { keepAppForOffline } from './platform/offline_start';
@@ -34,7 +47,9 @@ import { buildRadioTheme, palette } from './theme';
 import { AppBar } from './widgets/app_bar';
 import { CentredSpinner } from './widgets/centred_spinner';
 import { Icon, isIconName } from './widgets/icon';
+import { landmark } from './widgets/landmark';
 import { PageErrorBoundary } from './widgets/page_error_boundary';
+import { StatusAnnouncer } from './widgets/status_announcer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -50,10 +65,11 @@ const navigationTheme: NavigationTheme = {
 };
 
 // Paper draws its icons through ours, so its own 1.3 MB icon font is never needed.
-const paperSettings = {
-  icon: ({ name, color, size }: { name: string; color?: string; size: number }) =>
-    isIconName(name) ? <Icon name={name} color={color} size={size} /> : null,
-};
+const paperIcon = ({ name, color, size }: { name: string; color?: string; size: number }) =>
+  isIconName(name) ? <Icon name={name} color={color} size={size} /> : null;
+// With less motion asked for, Paper's web ripple (a spreading disc) is not drawn.
+const paperSettings = { icon: paperIcon, rippleEffectEnabled: true };
+const stillPaperSettings = { icon: paperIcon, rippleEffectEnabled: false };
 
 /**
  * A page whose code loads when it is first opened: meanwhile its app bar and a spinner, as while
@@ -68,7 +84,7 @@ function lazyPage(
     return (
       <Suspense
         fallback={
-          <View style={{ flex: 1, backgroundColor: palette.pageBackground }}>
+          <View style={styles.loadingPage}>
             <AppBar title={title} onBack={onBack} />
             <CentredSpinner />
           </View>
@@ -103,15 +119,31 @@ function NewsDetailPage({
   return <NewsDetailScreen slug={route.params.slug} onBack={() => navigation.goBack()} />;
 }
 
-/** The application root: offers the one RadioPlayer and RadioApi to every screen; opens on the shell. */
-export function RadioZelvaneApp({ player, api }: { player: RadioPlayer; api: StationClient }) {
+/**
+ * The application root: offers the one RadioPlayer and RadioApi to every screen; opens on the
+ * shell; draws in the colours and motion the system asks for (`display`), following its changes.
+ */
+export function RadioZelvaneApp({
+  player,
+  api,
+  display,
+}: {
+  player: RadioPlayer;
+  api: StationClient;
+  display: DisplayPreferenceSource;
+}) {
   // Known insets let the provider draw the screens in the first commit instead of a frame later.
   const [windowMetrics] = useState(initialWindowMetrics);
+  const preferences = useSyncExternalStore(display.subscribe, display.current);
+  const theme = useMemo(() => buildRadioTheme(preferences), [preferences]);
   return (
     <RadioPlayerProvider player={player}>
       <RadioApiProvider api={api}>
         <SafeAreaProvider initialMetrics={windowMetrics}>
-          <PaperProvider theme={buildRadioTheme()} settings={paperSettings}>
+          <PaperProvider
+            theme={theme}
+            settings={preferences.reduceMotion ? stillPaperSettings : paperSettings}
+          >
             <NavigationContainer
               theme={navigationTheme}
               linking={linking}
@@ -122,14 +154,18 @@ export function RadioZelvaneApp({ player, api }: { player: RadioPlayer; api: Sta
                   headerShown: false,
                   headerBackTitle: 'Retour',
                   contentStyle: { backgroundColor: palette.pageBackground },
+                  animation: preferences.reduceMotion ? 'none' : 'default',
                 }}
-                screenLayout={({ navigation, children }) => (
-                  <PageErrorBoundary
-                    title={station.name}
-                    onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-                  >
-                    {children}
-                  </PageErrorBoundary>
+                screenLayout={({ route, navigation, children }) => (
+                  // A page over the shell is all main content; the shell marks its own.
+                  <View style={styles.page} {...(route.name === 'Shell' ? {} : landmark('main'))}>
+                    <PageErrorBoundary
+                      title={station.name}
+                      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+                    >
+                      {children}
+                    </PageErrorBoundary>
+                  </View>
                 )}
               >
                 <Stack.Screen name="Shell" component={AppShell} />
@@ -145,6 +181,7 @@ export function RadioZelvaneApp({ player, api }: { player: RadioPlayer; api: Sta
                 />
               </Stack.Navigator>
             </NavigationContainer>
+            <StatusAnnouncer />
           </PaperProvider>
         </SafeAreaProvider>
       </RadioApiProvider>
@@ -155,6 +192,7 @@ export function RadioZelvaneApp({ player, api }: { player: RadioPlayer; api: Sta
 interface Started {
   player: RadioPlayer;
   api: RadioApi;
+  display: DisplayPreferenceSource;
 }
 
 /** Holds the player once start-up is done; the root shows the launch view until then. */
@@ -197,7 +235,9 @@ export async function main(): Promise<void> {
     useEffect(() => {
       if (started !== null) preloadWhenIdle();
     }, [started]);
-    return started === null ? null : <RadioZelvaneApp player={started.player} api={started.api} />;
+    return started === null ? null : (
+      <RadioZelvaneApp player={started.player} api={started.api} display={started.display} />
+    );
   }
   registerRootComponent(Root);
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -212,8 +252,15 @@ export async function main(): Promise<void> {
   // Its first now-playing answer is already on the way: the player's first poll takes it.
   const api = stationApi;
   const player = new RadioPlayer({ api });
-  await player.start();
+  // Android answers asynchronously whether it asks for more contrast: known before the first draw.
+  const display = createDisplayPreferences();
+  await Promise.all([player.start(), display.ready]);
 
   await iconFontLoaded;
-  gate.open({ player, api });
+  gate.open({ player, api, display });
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loadingPage: { flex: 1, backgroundColor: palette.pageBackground },
+});

@@ -1,5 +1,6 @@
 import { argbFromHex, Hct } from '@material/material-color-utilities';
 
+import { moreContrastPalette } from './palette';
 import { buildRadioTheme, palette } from './theme';
 
 const hueOf = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
@@ -49,5 +50,33 @@ describe('buildRadioTheme', () => {
     ['onSurface', 'background'],
   ] as const)('writes %s on %s readably (at least 4.5:1)', (text, back) => {
     expect(contrast(colors[text], colors[back])).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('the palette for more contrast', () => {
+  const more = moreContrastPalette;
+  const lightSurfaces = ['#FFFFFF', palette.pageBackground, palette.paleGreen];
+  // brandGreen, the lighter end of the About banner and the show header, is the lightest of the
+  // dark surfaces under these texts.
+  const darkSurfaces = [palette.deepGreen, palette.brandGreen, palette.ink];
+  // The live screen's gradient stops (its middle one is its lightest) and the mini player's ink.
+  const liveSurfaces = [palette.deepGreen, '#065F46', '#14532D', palette.ink];
+  const pairs = [
+    ...[more.textGrey, more.mutedGrey, more.emerald, more.bodyGrey].flatMap((text) =>
+      lightSurfaces.map((surface) => [text, surface]),
+    ),
+    ...[more.onDarkSecondary, more.onDarkHint, more.onInkSecondary, more.onDarkAccent].flatMap(
+      (text) => darkSurfaces.map((surface) => [text, surface]),
+    ),
+    ...liveSurfaces.map((surface) => [more.liveGreen, surface]),
+  ];
+
+  it.each(pairs)('writes %s on %s at WCAG AA (4.5:1) or more', (text, surface) => {
+    expect(contrast(text ?? '', surface ?? '')).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('outlines cards at 3:1 or more against the page', () => {
+    const { card } = buildRadioTheme({ moreContrast: true, reduceMotion: false }).components;
+    expect(contrast(String(card.borderColor), palette.pageBackground)).toBeGreaterThanOrEqual(3);
   });
 });

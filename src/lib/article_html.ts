@@ -92,12 +92,24 @@ export type HeadingLevel = 1 | 2 | 3 | 4 | 5 | 6;
 
 export type Block =
   | { kind: 'paragraph'; inlines: Inline[] }
-  | { kind: 'heading'; level: HeadingLevel; inlines: Inline[] }
+  | {
+      kind: 'heading';
+      /** The HTML's own level, which sets its look. */
+      level: HeadingLevel;
+      /**
+       * Its place in the article's outline: 1 for the highest level the article uses, 2 for the
+       * next one it uses, and so on, with no level skipped.
+       */
+      rank: number;
+      inlines: Inline[];
+    }
   | { kind: 'preformatted'; inlines: Inline[] }
   | { kind: 'image'; src: string; alt: string; width: number | null; height: number | null }
   | { kind: 'rule' }
   | { kind: 'quote'; blocks: Block[] }
   | { kind: 'list'; ordered: boolean; start: number; items: Block[][] };
+
+type HeadingBlock = Extract<Block, { kind: 'heading' }>;
 
 /** An article body as a list of blocks, which a page can lay out one by one. */
 export interface ArticleDocument {
@@ -264,6 +276,7 @@ class BlockBuilder {
   /** The run of the open link in the open leaf, which its next text joins. */
   private linkRun: LinkRun | null = null;
   readonly anchors = new Map<string, number>();
+  private readonly headings: HeadingBlock[] = [];
 
   build(nodes: ChildNode[]): ArticleDocument {
     const work: { node: ChildNode; exit: (() => void) | null }[] = [];
@@ -285,6 +298,10 @@ class BlockBuilder {
       }
     }
     this.closeLeaf();
+    const levels = [...new Set(this.headings.map((heading) => heading.level))].sort(
+      (a, b) => a - b,
+    );
+    for (const heading of this.headings) heading.rank = levels.indexOf(heading.level) + 1;
     return { blocks: this.root.blocks, anchors: this.anchors };
   }
 
@@ -413,8 +430,13 @@ class BlockBuilder {
     trimEnd(leaf.inlines, true);
     if (leaf.inlines.length === 0) return;
     const { kind, inlines } = leaf;
-    if (kind === 'paragraph' || kind === 'preformatted') this.addBlock({ kind, inlines });
-    else this.addBlock({ kind: 'heading', level: kind, inlines });
+    if (kind === 'paragraph' || kind === 'preformatted') {
+      this.addBlock({ kind, inlines });
+    } else {
+      const heading: HeadingBlock = { kind: 'heading', level: kind, rank: 1, inlines };
+      this.headings.push(heading);
+      this.addBlock(heading);
+    }
   }
 
   private text(data: string): void {

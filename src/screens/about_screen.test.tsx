@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppConfig } from '../config';
@@ -14,13 +14,26 @@ it.each([
   ['Écrire à contact@radiozelvane.org', 'mailto:contact@radiozelvane.org'],
   [`Ouvrir le site web ${AppConfig.siteOrigin}`, AppConfig.siteOrigin],
   ['Ouvrir la page Facebook', 'https://www.facebook.com/radiozelvane'],
-  ['Ouvrir le profil X', 'https://x.com/radiozelvane'],
+  ['Ouvrir le profil X (Twitter)', 'https://x.com/radiozelvane'],
 ])('%s hands %s to the system', async (label, url) => {
   openURL.mockResolvedValue(true);
   renderScreen(<AboutScreen />);
   fireEvent.press(screen.getByLabelText(label));
   await act(async () => undefined);
   expect(openURL).toHaveBeenCalledWith(url);
+});
+
+it('names each link with the texts it shows, so that voice control finds it by them', () => {
+  renderScreen(<AboutScreen />);
+  const links = screen.getAllByRole('link');
+  expect(links).toHaveLength(5);
+  for (const link of links) {
+    const shown = within(link)
+      .getAllByText(/./)
+      .map((text) => String(text.props.children))
+      .join(' ');
+    expect(String(link.props.accessibilityLabel).toLowerCase()).toContain(shown.toLowerCase());
+  }
 });
 
 it('shows the number with its spaces and the site address in full', () => {

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { AppConfig } from '../config';
 import { frequencyLabel, station } from '../lib/station';
 import { openExternalUrl } from '../platform/url_launcher';
-import { palette, useRadioTheme } from '../theme';
+import { palette, paletteStyles, usePalette, useRadioTheme } from '../theme';
 import { AppBar } from '../widgets/app_bar';
 import { contentColumn } from '../widgets/content_column';
 import { insetFocusRing } from '../widgets/focus_ring';
@@ -19,7 +19,7 @@ const presentation =
   'fondamentaux de la démocratie, de la bonne gouvernance et de la protection des droits ' +
   'fondamentaux.';
 
-/** Hands `url` to the system, outside the app; a link nobody can open is ignored. */
+/** Android: hands `url` to the system, outside the app; a link nobody can open is ignored. */
 async function open(url: string): Promise<void> {
   try {
     new URL(url);
@@ -32,6 +32,7 @@ async function open(url: string): Promise<void> {
 /** The About tab: the station, its frequencies and values, and how to reach it. */
 export function AboutScreen() {
   const { card } = useRadioTheme().components;
+  const texts = look(usePalette());
   return (
     <View style={styles.page}>
       <AppBar title="À propos" />
@@ -44,7 +45,7 @@ export function AboutScreen() {
         >
           <StationLogo size={72} />
           <Text style={styles.bannerTitle}>{station.name}</Text>
-          <Text style={styles.bannerSubtitle}>{station.localName}</Text>
+          <Text style={[styles.bannerSubtitle, texts.bannerSubtitle]}>{station.localName}</Text>
         </LinearGradient>
 
         <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
@@ -109,7 +110,12 @@ export function AboutScreen() {
             label="Ouvrir la page Facebook"
             url={station.facebookUrl}
           />
-          <ContactRow icon="at" title="X (Twitter)" label="Ouvrir le profil X" url={station.xUrl} />
+          <ContactRow
+            icon="at"
+            title="X (Twitter)"
+            label="Ouvrir le profil X (Twitter)"
+            url={station.xUrl}
+          />
         </View>
       </ScrollView>
     </View>
@@ -118,15 +124,22 @@ export function AboutScreen() {
 
 function ValueCard({ title, text }: { title: string; text: string }) {
   const { card } = useRadioTheme().components;
+  const texts = look(usePalette());
   return (
     <View style={[card, styles.valueCard, styles.padded]} testID="value-card">
       <Text style={styles.cardTitle}>{title}</Text>
-      <Text style={styles.valueText}>{text}</Text>
+      <Text style={[styles.valueText, texts.valueText]}>{text}</Text>
     </View>
   );
 }
 
-/** A contact entry; with `url` a tap hands the link to the system, without it the row is inert. */
+/**
+ * A contact entry; with `url` it is a link that leaves the app, else the row is inert. Its name
+ * holds the texts it shows (voice control finds it by them). In a browser it is a real link,
+ * which the browser follows itself (and offers to copy or open in a new tab): a web address in
+ * a new tab, a telephone or mail link in the app that takes it, the page staying. On Android a
+ * press hands it to the system.
+ */
 function ContactRow({
   icon,
   title,
@@ -145,15 +158,16 @@ function ContactRow({
       <Icon name={icon} color={palette.brandGreen} />
     </View>
   );
-  if (url === undefined) {
-    return <List.Item title={title} left={left} accessibilityLabel={title} />;
-  }
+  // Every line in full, however large the system text: no ellipsis.
+  if (url === undefined) return <List.Item title={title} left={left} titleNumberOfLines={0} />;
   return (
     <List.Item
       title={title}
       description={description}
       left={left}
-      onPress={() => void open(url)}
+      titleNumberOfLines={0}
+      descriptionNumberOfLines={0}
+      {...(web ? webLink(url) : { onPress: () => void open(url) })}
       accessibilityRole="link"
       accessibilityLabel={label}
       style={insetFocusRing}
@@ -161,12 +175,29 @@ function ContactRow({
   );
 }
 
+const web = Platform.OS === 'web';
+
+// The press itself does nothing in a browser: the link's own default goes on. A web address
+// opens apart from the app's tab, without a handle on it.
+const webLink = (url: string) => ({
+  href: url,
+  hrefAttrs: /^https?:/.test(url) ? { target: '_blank', rel: 'noopener noreferrer' } : {},
+  onPress: () => undefined,
+});
+
+const look = paletteStyles((colours) =>
+  StyleSheet.create({
+    bannerSubtitle: { color: colours.onDarkSecondary },
+    valueText: { color: colours.textGrey },
+  }),
+);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { padding: 16, paddingBottom: 24 },
   banner: { borderRadius: 24, paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
   bannerTitle: { marginTop: 12, color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
-  bannerSubtitle: { marginTop: 2, color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 },
+  bannerSubtitle: { marginTop: 2, fontSize: 14 },
   heading: {
     marginTop: 24,
     marginBottom: 12,
@@ -182,6 +213,6 @@ const styles = StyleSheet.create({
   cardTitle: { color: palette.deepGreen, fontWeight: '800', fontSize: 15 },
   frequency: { marginTop: 6, color: palette.bodyGrey, fontSize: 14 },
   valueCard: { marginBottom: 10 },
-  valueText: { marginTop: 4, color: palette.textGrey, fontSize: 14 },
+  valueText: { marginTop: 4, fontSize: 14 },
   rowIcon: { justifyContent: 'center', paddingLeft: 8 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen, stationClient } from '../testing/browse_harness';
 import { loadIconFont } from '../widgets/icon';
@@ -33,6 +33,19 @@ it('gives assistive technology the selected tab only, though all four stay mount
   expect(headings()).toEqual(['Actualités']);
   expect(screen.queryByRole('button', { name: 'Démarrer le direct' })).toBeNull();
   expect(screen.getByLabelText('Démarrer le direct', { includeHiddenElements: true })).toBeTruthy();
+});
+
+it('keeps the tab bar a tab list on Android, with no landmark of the web around it', async () => {
+  renderScreen(<AppShell />);
+  await screen.findByText('Aucun article pour le moment', { includeHiddenElements: true });
+  const withProp = (prop: string, values: string[]) =>
+    screen.root.findAll(
+      (node: { type: unknown; props: Record<string, unknown> }) =>
+        typeof node.type === 'string' && values.includes(String(node.props[prop])),
+    );
+  const [bar] = withProp('accessibilityRole', ['tablist']);
+  expect(bar && within(bar).getAllByRole('tab')).toHaveLength(4);
+  expect(withProp('role', ['main', 'navigation', 'region'])).toEqual([]);
 });
 
 // The other tabs drawn so far, hidden or not, found by their app bar's heading.

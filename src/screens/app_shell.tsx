@@ -22,10 +22,11 @@ import {
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette, useRadioTheme } from '../theme';
+import { palette, usePalette, useRadioTheme } from '../theme';
 import { AppBar } from '../widgets/app_bar';
 import { CentredSpinner } from '../widgets/centred_spinner';
 import { Icon, type IconName } from '../widgets/icon';
+import { landmark } from '../widgets/landmark';
 import { MiniPlayer } from '../widgets/mini_player';
 import { tabKeyTarget } from '../widgets/tab_keys';
 
@@ -126,7 +127,7 @@ function ShellNavigator({ children, screenOptions, initialRouteName }: ShellNavi
       <View style={styles.page}>
         {/* Light status bar text over the live screen's dark gradient, dark over the white app bars. */}
         <StatusBar style={focused && index === 0 ? 'light' : 'dark'} />
-        <View style={styles.content}>
+        <View style={styles.content} {...landmark('main')}>
           {/* Every tab stays mounted: each screen keeps its own state for as long as the shell lives. */}
           {state.routes.map((route, position) => (
             <TabPage key={route.key} selected={position === index}>
@@ -258,69 +259,73 @@ function TabPage({ selected, children }: { selected: boolean; children: ReactNod
 
 function NavigationBar({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
   const { navigationBar } = useRadioTheme().components;
+  const { textGrey } = usePalette();
   const insets = useSafeAreaInsets();
   const tabs = useRef<(View | null)[]>([]);
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[
-        styles.navigationBar,
-        {
-          backgroundColor: navigationBar.backgroundColor,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
-      {destinations.map((destination, position) => {
-        const selected = position === index;
-        return (
-          <Pressable
-            key={destination.label}
-            ref={(node) => {
-              tabs.current[position] = node;
-            }}
-            onPress={() => onSelect(position)}
-            // One tab in the Tab order, the selected one; the arrows move between them.
-            tabIndex={selected ? 0 : -1}
-            onKeyDown={(event) => {
-              // The web presses buttons on Space, not tabs.
-              if (event.key === ' ') {
+    // A browser's navigation landmark around the tab list; Android keeps the tab list alone.
+    <View {...landmark('navigation', 'Navigation principale')}>
+      <View
+        accessibilityRole="tablist"
+        style={[
+          styles.navigationBar,
+          {
+            backgroundColor: navigationBar.backgroundColor,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        {destinations.map((destination, position) => {
+          const selected = position === index;
+          return (
+            <Pressable
+              key={destination.label}
+              ref={(node) => {
+                tabs.current[position] = node;
+              }}
+              onPress={() => onSelect(position)}
+              // One tab in the Tab order, the selected one; the arrows move between them.
+              tabIndex={selected ? 0 : -1}
+              onKeyDown={(event) => {
+                // The web presses buttons on Space, not tabs.
+                if (event.key === ' ') {
+                  event.preventDefault();
+                  onSelect(position);
+                  return;
+                }
+                const target = tabKeyTarget(event.key, position, destinations.length);
+                if (target === null) return;
                 event.preventDefault();
-                onSelect(position);
-                return;
-              }
-              const target = tabKeyTarget(event.key, position, destinations.length);
-              if (target === null) return;
-              event.preventDefault();
-              tabs.current[target]?.focus();
-            }}
-            accessibilityRole="tab"
-            accessibilityLabel={destination.label}
-            aria-selected={selected}
-            style={styles.destination}
-          >
-            <View
-              style={[
-                styles.indicator,
-                selected && { backgroundColor: navigationBar.indicatorColor },
-              ]}
+                tabs.current[target]?.focus();
+              }}
+              accessibilityRole="tab"
+              accessibilityLabel={destination.label}
+              aria-selected={selected}
+              style={styles.destination}
             >
-              <Icon
-                name={selected ? destination.selectedIcon : destination.icon}
-                color={selected ? palette.brandGreen : palette.textGrey}
-              />
-            </View>
-            <Text
-              numberOfLines={1}
-              style={[styles.label, selected ? navigationBar.selectedLabel : navigationBar.label]}
-            >
-              {destination.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <View
+                style={[
+                  styles.indicator,
+                  selected && { backgroundColor: navigationBar.indicatorColor },
+                ]}
+              >
+                <Icon
+                  name={selected ? destination.selectedIcon : destination.icon}
+                  color={selected ? palette.brandGreen : textGrey}
+                />
+              </View>
+              {/* More lines for a large system text, rather than an ellipsis. */}
+              <Text
+                style={[styles.label, selected ? navigationBar.selectedLabel : navigationBar.label]}
+              >
+                {destination.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -338,13 +343,14 @@ const styles = StyleSheet.create({
     ...Platform.select({ web: { visibility: 'hidden' } }),
   },
   navigationBar: { flexDirection: 'row' },
-  destination: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center' },
+  // Heights at least these, taller with a large system text.
+  destination: { flex: 1, minHeight: 80, alignItems: 'center', justifyContent: 'center' },
   indicator: {
     width: 64,
-    height: 32,
+    minHeight: 32,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginTop: 4 },
+  label: { marginTop: 4, textAlign: 'center', alignSelf: 'stretch' },
 });

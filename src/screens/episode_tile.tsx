@@ -34,12 +34,12 @@ export const EpisodeTile = memo(function EpisodeTile({
       <View style={styles.tileText}>
         <Text style={[styles.tileTitle, look.title]}>{episode.title}</Text>
         {episode.description ? (
-          <Text style={styles.tileDescription} numberOfLines={2}>
+          <Text style={[styles.tileDescription, look.description]} numberOfLines={2}>
             {episode.description}
           </Text>
         ) : null}
         {episode.duration !== null ? (
-          <Text style={styles.tileDuration}>{episode.duration}</Text>
+          <Text style={[styles.tileDuration, look.duration]}>{episode.duration}</Text>
         ) : null}
       </View>
       {/* Paper's contained icon button without its animated surface, dear in a long list. */}
@@ -71,10 +71,9 @@ const styles = StyleSheet.create({
   currentTile: { backgroundColor: palette.paleGreen },
   tileText: { flex: 1 },
   tileTitle: { fontSize: 15, fontWeight: '700' },
-  tileDescription: { marginTop: 4, color: palette.textGrey, fontSize: 13 },
+  tileDescription: { marginTop: 4, fontSize: 13 },
   tileDuration: {
     marginTop: 6,
-    color: palette.mutedGrey,
     fontSize: 12,
     lineHeight: 16,
     minHeight: 16,
@@ -89,6 +88,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     outlineOffset: 2,
+    // Invisible on its own fill; a browser's forced colours paint it, where they drop the fill.
+    borderWidth: 1,
+    borderColor: 'transparent',
     // Android's ripple keeps to the circle.
     ...(Platform.OS === 'android' ? { overflow: 'hidden' } : null),
   },

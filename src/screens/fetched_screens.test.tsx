@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { Article } from '../models/article';
 import { RadioShow, ShowWithEpisodes } from '../models/show';
@@ -14,6 +15,7 @@ import { ShowsScreen } from './shows_screen';
 /** A screen whose body is one request: how to fail it, hold it, and what shows once it succeeds. */
 function fetchedScreen<T, A extends unknown[]>(
   name: string,
+  title: string,
   ui: ReactElement,
   fetch: jest.Mock<Promise<T>, A>,
   value: T,
@@ -21,6 +23,7 @@ function fetchedScreen<T, A extends unknown[]>(
 ) {
   return {
     name,
+    title,
     ui,
     content,
     fetch,
@@ -34,6 +37,7 @@ function fetchedScreen<T, A extends unknown[]>(
 
 const showsScreen = fetchedScreen(
   'shows',
+  'Émissions',
   <ShowsScreen />,
   stationClient.fetchShows,
   [RadioShow.fromJson({ title: 'Droits devant', slug: 'droits-devant' })],
@@ -41,6 +45,7 @@ const showsScreen = fetchedScreen(
 );
 const showScreen = fetchedScreen(
   'show detail',
+  'Émission',
   <ShowDetailScreen slug="droits-devant" />,
   stationClient.fetchShow,
   ShowWithEpisodes.fromJson({ title: 'Droits devant', slug: 'droits-devant' }, []),
@@ -48,6 +53,7 @@ const showScreen = fetchedScreen(
 );
 const newsScreen = fetchedScreen(
   'news',
+  'Actualités',
   <NewsScreen />,
   stationClient.fetchArticles,
   [Article.fromJson({ title: 'Nouvelle saison', slug: 'nouvelle-saison' })],
@@ -55,6 +61,7 @@ const newsScreen = fetchedScreen(
 );
 const articleScreen = fetchedScreen(
   'news detail',
+  'Actualité',
   <NewsDetailScreen slug="nouvelle-saison" />,
   stationClient.fetchArticle,
   Article.fromJson({ title: 'Nouvelle saison', slug: 'nouvelle-saison' }),
@@ -68,9 +75,16 @@ afterEach(() => {
 
 const failure = 'Impossible de contacter Radio Zelvane. Vérifiez votre connexion.';
 
+/** What the screen reader's focus was last sent to, by its label or text. */
+function lastFocused(): unknown {
+  const [view] = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.lastCall ?? [];
+  const props = (view as { props?: Record<string, unknown> } | undefined)?.props;
+  return props?.accessibilityLabel ?? props?.children;
+}
+
 it.each(screens)(
   '$name: spinner, the failure with "Réessayer", the spinner again, then the content',
-  async ({ ui, fetch, hold, content }) => {
+  async ({ title, ui, fetch, hold, content }) => {
     fetch.mockRejectedValueOnce(new ApiException(failure));
     renderScreen(ui);
     expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
@@ -79,6 +93,8 @@ it.each(screens)(
 
     const answer = hold();
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    // The button goes with the error: the focus is on the page's title, not lost.
+    expect(lastFocused()).toBe(title);
     expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
     expect(screen.queryByText(failure)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
@@ -101,10 +117,27 @@ it.each([showsScreen, newsScreen])(
     const again = hold();
     fireEvent.press(screen.getByRole('button', { name: 'Actualiser' }));
     expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Actualiser' })).toBeNull();
+    // It stays, busy, and so keeps the focus that pressed it.
+    expect(screen.getByRole('button', { name: 'Actualiser' })).toBeBusy();
+    fireEvent.press(screen.getByRole('button', { name: 'Actualiser' }));
     await act(async () => again());
     expect(screen.getByText(content)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Actualiser' })).not.toBeBusy();
     expect(fetch).toHaveBeenCalledTimes(2);
+  },
+);
+
+it.each([showsScreen, newsScreen])(
+  '$name: a failed refresh takes "Actualiser" away and the focus to the title',
+  async ({ title, ui, fetch, hold }) => {
+    const answer = hold();
+    renderScreen(ui);
+    await act(async () => answer());
+    fetch.mockRejectedValueOnce(new ApiException(failure));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Actualiser' })));
+    expect(screen.getByText(failure)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Actualiser' })).toBeNull();
+    expect(lastFocused()).toBe(title);
   },
 );
 

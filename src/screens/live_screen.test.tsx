@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Episode, RadioShow } from '../models/show';
 import { flushPromises } from '../testing/flush_promises';
@@ -124,8 +124,9 @@ describe('LiveScreen', () => {
     expect(screen.getByText(status[0])).toHaveStyle({ color: status[1] });
     const control = screen.getByRole('button', { name: label });
     if (button === 'spinner') {
-      expect(screen.getByTestId('live-spinner')).toBeOnTheScreen();
+      expect(within(control).getByLabelText('Chargement')).toBeOnTheScreen();
       expect(control).toBeDisabled();
+      expect(control).toBeBusy();
     } else {
       expect(screen.queryByTestId('live-spinner')).toBeNull();
       expect(control).toBeEnabled();
@@ -179,10 +180,10 @@ describe('LiveScreen', () => {
   });
 
   it.each([
-    [0, null],
-    [1, '1'],
-    [12345, '12345'],
-  ])('with %d listeners shows the badge %p', async (listeners, digits) => {
+    [0, null, null],
+    [1, '1', '1 auditeur'],
+    [12345, '12345', '12345 auditeurs'],
+  ])('with %d listeners shows the badge %p, read %p', async (listeners, digits, words) => {
     const setup = await polledPlayer({ listeners });
     renderWithPlayer(setup.player, <LiveScreen />);
     if (digits === null) {
@@ -191,6 +192,7 @@ describe('LiveScreen', () => {
       expect(screen.getByTestId('listeners-badge')).toHaveTextContent(
         `${glyph('headset')}${digits}`,
       );
+      expect(screen.getByLabelText(words ?? '')).toBe(screen.getByTestId('listeners-badge'));
     }
   });
 
@@ -201,16 +203,27 @@ describe('LiveScreen', () => {
     expect(screen.getByText('En direct sur 92.3 FM')).toBeOnTheScreen();
   });
 
-  it('names the station as the page heading and announces its status line politely', async () => {
+  it('names the station as the page heading, the title on air under it', async () => {
     const setup = await polledPlayer({ nowPlaying: 'Journal de 7 h' });
     renderWithPlayer(setup.player, <LiveScreen />);
     expect(screen.getByRole('header', { name: 'Zovani Tamelu' })).toHaveProp('aria-level', 1);
     expect(screen.getByRole('header', { name: 'Journal de 7 h' })).toHaveProp('aria-level', 2);
-    expect(screen.getByTestId('live-status')).toHaveProp('accessibilityLiveRegion', 'polite');
     expect(screen.getByRole('img', { name: 'Radio Zelvane' })).toBeOnTheScreen();
-    // Then the mini player announces it: one voice, not two.
-    await act(() => setup.player.playLive());
-    expect(screen.getByTestId('live-status')).toHaveProp('accessibilityLiveRegion', 'none');
+  });
+
+  it('with less motion asked for, changes the fill at once; the spinner still shows the wait', async () => {
+    const setup = await polledPlayer();
+    setup.engine.holdLoads = true;
+    renderWithPlayer(setup.player, <LiveScreen />, { reduceMotion: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Démarrer le direct' }));
+    expect(screen.getByLabelText('Chargement')).toBeBusy();
+    await act(async () => {
+      setup.engine.pendingLoads[0]?.resolve();
+      await flushPromises();
+    });
+    expect(screen.getByTestId('live-button-circle')).toHaveStyle({
+      backgroundColor: 'rgba(5, 150, 105, 1)',
+    });
   });
 
   it('fades the button fill from red to emerald over 200 ms, linearly', async () => {

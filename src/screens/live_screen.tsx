@@ -1,13 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
+  type TextStyle,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,13 +16,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { frequencyLabel, mainFrequency, station } from '../lib/station';
 import { PlaybackKind } from '../services/radio_player';
 import { useRadioPlayer } from '../state/radio_player_context';
-import { palette } from '../theme';
+import {
+  type Palette,
+  palette,
+  paletteStyles,
+  usePalette,
+  useReduceMotion,
+  withOpacity,
+} from '../theme';
+import { BusySpinner } from '../widgets/busy_spinner';
 import { contentColumn } from '../widgets/content_column';
+import { darkSurface } from '../widgets/focus_ring';
 import { Icon } from '../widgets/icon';
 import { StationLogo } from '../widgets/station_logo';
+import { visuallyHidden } from '../widgets/visually_hidden';
 
-const white70 = 'rgba(255, 255, 255, 0.7)';
-const white60 = 'rgba(255, 255, 255, 0.6)';
+const web = Platform.OS === 'web';
 
 /**
  * The "Direct" tab: the station, what is on air, and one big button for the live stream. Only
@@ -30,12 +40,14 @@ const white60 = 'rgba(255, 255, 255, 0.6)';
  */
 export function LiveScreen() {
   const insets = useSafeAreaInsets();
+  const colours = look(usePalette());
   return (
     <LinearGradient
       colors={[palette.deepGreen, '#065F46', '#14532D']}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.page}
+      dataSet={darkSurface}
     >
       {/* Scrolls only when a very long headline leaves no free height for the two gaps. */}
       <ScrollView
@@ -51,7 +63,7 @@ export function LiveScreen() {
             <Text style={styles.name} accessibilityRole="header" aria-level={1}>
               {station.localName}
             </Text>
-            <Text style={styles.subname}>{station.name}</Text>
+            <Text style={[styles.subname, colours.secondary]}>{station.name}</Text>
           </View>
           <ListenersBadge />
         </View>
@@ -64,7 +76,11 @@ export function LiveScreen() {
 
         <View style={styles.chips}>
           {station.frequencies.map((frequency) => (
-            <FrequencyChip key={frequency.mhz} label={frequencyLabel(frequency)} />
+            <FrequencyChip
+              key={frequency.mhz}
+              label={frequencyLabel(frequency)}
+              textStyle={colours.secondary}
+            />
           ))}
         </View>
       </ScrollView>
@@ -72,19 +88,27 @@ export function LiveScreen() {
   );
 }
 
-/** The listener count, shown only when someone listens. */
+/**
+ * The listener count, shown only when someone listens, read as "34 auditeurs". Android reads the
+ * label of the badge; a browser reads no label on a box without a role, so there the digits'
+ * text goes on with the word, out of sight.
+ */
 function ListenersBadge() {
   const listeners = useRadioPlayer().listeners;
   if (listeners <= 0) return null;
+  const noun = listeners === 1 ? 'auditeur' : 'auditeurs';
   return (
     <View
       style={styles.badge}
-      accessible
-      accessibilityLabel={`${listeners} ${listeners === 1 ? 'auditeur' : 'auditeurs'}`}
+      accessible={!web}
+      accessibilityLabel={web ? undefined : `${listeners} ${noun}`}
       testID="listeners-badge"
     >
       <Icon name="headset" size={14} color="#FFFFFF" />
-      <Text style={styles.badgeText}>{String(listeners)}</Text>
+      <Text style={styles.badgeText}>
+        {String(listeners)}
+        {web ? <Text style={visuallyHidden}> {noun}</Text> : null}
+      </Text>
     </View>
   );
 }
@@ -92,6 +116,7 @@ function ListenersBadge() {
 /** The on-air pill, the headline, the status, the play button and its hint. */
 function LiveCentre() {
   const player = useRadioPlayer();
+  const colours = usePalette();
   const playingLive = player.playing && player.kind === PlaybackKind.live;
   // Getting a lost stream back spins too, but a tap then stops it.
   const reconnecting = player.reconnecting && player.kind === PlaybackKind.live;
@@ -104,7 +129,7 @@ function LiveCentre() {
           testID="on-air-dot"
           style={[
             styles.dot,
-            { backgroundColor: playingLive ? palette.liveGreen : palette.alertRed },
+            { backgroundColor: playingLive ? colours.liveGreen : palette.alertRed },
           ]}
         />
         <Text style={styles.onAirText}>
@@ -114,11 +139,13 @@ function LiveCentre() {
       <Text style={styles.headline} accessibilityRole="header" aria-level={2}>
         {player.headline}
       </Text>
+      {/* Not a live region: the app's status announcer speaks every change of it, on every page. */}
       <Text
         testID="live-status"
-        // Once anything is loaded the mini player shows and announces the same status.
-        accessibilityLiveRegion={player.kind === PlaybackKind.none ? 'polite' : 'none'}
-        style={[styles.status, { color: player.playing ? palette.liveGreen : white70 }]}
+        style={[
+          styles.status,
+          { color: player.playing ? colours.liveGreen : colours.onDarkSecondary },
+        ]}
       >
         {player.statusLabel}
       </Text>
@@ -128,20 +155,28 @@ function LiveCentre() {
         reconnecting={reconnecting}
         onTap={() => void player.toggleLive()}
       />
-      <Text style={styles.hint}>
-        {playingLive ? 'Appuyez pour mettre en pause' : `Écouter ${station.name}`}
+      <Text style={[styles.hint, { color: colours.onDarkHint }]}>
+        {reconnecting
+          ? 'Appuyez pour arrêter la reconnexion'
+          : playingLive
+            ? 'Appuyez pour mettre en pause'
+            : `Écouter ${station.name}`}
       </Text>
     </View>
   );
 }
 
 // A shadow of the fill colour at 45 %, blur 24, spread 2, no offset.
-const redGlow = { boxShadow: '0px 0px 24px 2px rgba(220, 38, 38, 0.45)' };
-const emeraldGlow = { boxShadow: '0px 0px 24px 2px rgba(5, 150, 105, 0.45)' };
+const glowOf = (colour: string) => ({
+  boxShadow: `0px 0px 24px 2px ${withOpacity(colour, 0.45)}`,
+});
+const redGlow = glowOf(palette.alertRed);
 
 /**
- * The big round live button: fill and glow follow the state over 200 ms; taps are ignored while
- * busy. While reconnecting it spins and a tap stops the attempts.
+ * The big round live button: fill and glow follow the state over 200 ms (at once with less motion
+ * asked for); taps are ignored while busy. While reconnecting it spins around a stop square and a
+ * tap stops the attempts. It is never disabled as such: a disabled button in a browser drops the
+ * keyboard focus, which should stay on it through its busy and playing states.
  */
 function PlayButton({
   playingLive,
@@ -154,43 +189,51 @@ function PlayButton({
   reconnecting: boolean;
   onTap: () => void;
 }) {
+  const colours = usePalette();
+  const reduceMotion = useReduceMotion();
   const [fill] = useState(() => new Animated.Value(playingLive ? 1 : 0));
-  // Shadows do not interpolate everywhere: the two glows cross-fade under the fill instead.
-  const [look] = useState<FillLook>(() => ({
-    fill: {
-      backgroundColor: fill.interpolate({
-        inputRange: [0, 1],
-        outputRange: [palette.alertRed, palette.emerald],
-      }),
-    },
-    redGlow: { opacity: fill.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
-    emeraldGlow: { opacity: fill },
-  }));
+  // Made again only with the palette: the memoised fill below then never redraws on a press.
+  const look = useMemo(() => fillLook(fill, colours), [fill, colours]);
   useEffect(() => {
+    const to = playingLive ? 1 : 0;
+    if (reduceMotion) {
+      fill.setValue(to);
+      return;
+    }
     Animated.timing(fill, {
-      toValue: playingLive ? 1 : 0,
+      toValue: to,
       duration: 200,
       easing: Easing.linear,
       useNativeDriver: false,
     }).start();
-  }, [fill, playingLive]);
+  }, [fill, playingLive, reduceMotion]);
 
   return (
     <Pressable
       onPress={busy ? undefined : onTap}
-      disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={
-        playingLive || reconnecting ? 'Mettre le direct en pause' : 'Démarrer le direct'
+        reconnecting
+          ? 'Arrêter la reconnexion'
+          : playingLive
+            ? 'Mettre le direct en pause'
+            : 'Démarrer le direct'
       }
       aria-busy={busy || reconnecting}
-      aria-disabled={busy}
+      // Android reads it as unavailable while busy; in a browser aria-disabled would disable it.
+      aria-disabled={web ? undefined : busy}
       testID="live-button"
       style={styles.button}
     >
       <ButtonFill look={look} />
       {busy || reconnecting ? (
-        <ActivityIndicator size={36} color="#FFFFFF" testID="live-spinner" />
+        <BusySpinner
+          size={36}
+          color="#FFFFFF"
+          label={reconnecting ? 'Reconnexion' : 'Chargement'}
+          stop={reconnecting}
+          testID="live-spinner"
+        />
       ) : (
         <Icon name={playingLive ? 'pause' : 'play'} size={52} color="#FFFFFF" />
       )}
@@ -198,10 +241,26 @@ function PlayButton({
   );
 }
 
+function fillLook(fill: Animated.Value, colours: Palette): FillLook {
+  // Shadows do not interpolate everywhere: the two glows cross-fade under the fill instead.
+  return {
+    fill: {
+      backgroundColor: fill.interpolate({
+        inputRange: [0, 1],
+        outputRange: [palette.alertRed, colours.emerald],
+      }),
+    },
+    redGlow: { opacity: fill.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
+    emeraldGlow: { opacity: fill },
+    emeraldShadow: glowOf(colours.emerald),
+  };
+}
+
 interface FillLook {
   fill: { backgroundColor: Animated.AnimatedInterpolation<string> };
   redGlow: { opacity: Animated.AnimatedInterpolation<number> };
   emeraldGlow: { opacity: Animated.Value };
+  emeraldShadow: { boxShadow: string };
 }
 
 /** The circle and its glows; animated values drive them, so a press or a state never redraws them. */
@@ -209,20 +268,24 @@ const ButtonFill = memo(function ButtonFill({ look }: { look: FillLook }) {
   return (
     <>
       <Animated.View style={[styles.layer, redGlow, look.redGlow]} />
-      <Animated.View style={[styles.layer, emeraldGlow, look.emeraldGlow]} />
-      <Animated.View style={[styles.layer, look.fill]} testID="live-button-circle" />
+      <Animated.View style={[styles.layer, look.emeraldShadow, look.emeraldGlow]} />
+      <Animated.View style={[styles.layer, styles.circle, look.fill]} testID="live-button-circle" />
     </>
   );
 });
 
 /** A frequency on a translucent rounded tag; not interactive. */
-function FrequencyChip({ label }: { label: string }) {
+function FrequencyChip({ label, textStyle }: { label: string; textStyle: TextStyle }) {
   return (
     <View style={styles.chip}>
-      <Text style={styles.chipText}>{label}</Text>
+      <Text style={[styles.chipText, textStyle]}>{label}</Text>
     </View>
   );
 }
+
+const look = paletteStyles((colours) =>
+  StyleSheet.create({ secondary: { color: colours.onDarkSecondary } }),
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -230,7 +293,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 16 },
   names: { flex: 1, marginLeft: 12 },
   name: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
-  subname: { color: white70, fontSize: 11, letterSpacing: 1.4, marginTop: 2 },
+  subname: { fontSize: 11, letterSpacing: 1.4, marginTop: 2 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -274,7 +337,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 46 },
-  hint: { marginTop: 18, color: white60, fontSize: 13, textAlign: 'center' },
+  // Invisible on its own fill; a browser's forced colours paint it, where they drop the fill.
+  circle: { borderWidth: 2, borderColor: 'transparent' },
+  hint: { marginTop: 18, fontSize: 13, textAlign: 'center' },
   chips: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -289,5 +354,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 7,
   },
-  chipText: { color: white70, fontSize: 11 },
+  chipText: { fontSize: 11 },
 });

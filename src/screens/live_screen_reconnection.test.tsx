@@ -1,6 +1,6 @@
 // The live button and the mini player while a lost stream is being got back: both spin, and
 // unlike the busy state of a start, both take a tap, which stops the attempts.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flushPromises } from '../testing/flush_promises';
 import { glyph, polledPlayer, renderWithPlayer } from '../testing/render_with_player';
@@ -32,22 +32,32 @@ async function reconnecting() {
 }
 
 describe('while the live stream reconnects', () => {
-  it('both controls spin and say "Reconnexion..."', async () => {
+  it('both controls spin around a stop square, say "Reconnexion..." and what a tap does', async () => {
     await reconnecting();
-    expect(screen.getByTestId('live-spinner')).toBeOnTheScreen();
-    expect(screen.getByTestId('mini-player-spinner')).toBeOnTheScreen();
     expect(screen.getAllByText('Reconnexion...')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Mettre le direct en pause' })).toBeEnabled();
+    expect(screen.getByText('Appuyez pour arrêter la reconnexion')).toBeOnTheScreen();
+    const controls = screen.getAllByRole('button', { name: 'Arrêter la reconnexion' });
+    expect(controls.map((control) => control.props.testID)).toEqual([
+      'live-button',
+      'mini-player-control',
+    ]);
+    for (const control of controls) {
+      expect(control).toBeEnabled();
+      expect(control).toBeBusy();
+      expect(within(control).getByLabelText('Reconnexion')).toBeOnTheScreen();
+    }
+    expect(screen.getByTestId('live-spinner-stop')).toBeOnTheScreen();
+    expect(screen.getByTestId('mini-player-spinner-stop')).toBeOnTheScreen();
   });
 
   it.each([
-    ['the live button', 'Mettre le direct en pause'],
-    ['the mini player', 'Pause'],
-  ])('a tap on %s stops the attempts and leaves it paused', async (_, label) => {
+    ['the live button', 'live-button'],
+    ['the mini player', 'mini-player-control'],
+  ])('a tap on %s stops the attempts and leaves it paused', async (_, testID) => {
     const setup = await reconnecting();
     const loads = () => setup.engine.calls.filter((call) => call.startsWith('load')).length;
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: label }));
+      fireEvent.press(screen.getByTestId(testID));
       await flushPromises();
     });
     const afterTap = loads();

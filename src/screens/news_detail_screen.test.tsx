@@ -33,7 +33,9 @@ it('shows label, title, date, the no-cover block and the HTML body', async () =>
 
   expect(await screen.findByText('Guide des fréquences')).toBeOnTheScreen();
   expect(fetchArticle).toHaveBeenCalledWith('guide-des-frequences');
-  expect(screen.getByText('ACTUALITÉ')).toBeOnTheScreen();
+  // Decoration: every article carries it.
+  expect(screen.queryByText('ACTUALITÉ')).toBeNull();
+  expect(screen.getByText('ACTUALITÉ', { includeHiddenElements: true })).toBeOnTheScreen();
   expect(screen.getByText('1 février 2025')).toBeOnTheScreen();
   expect(screen.getByText(newspaper, { includeHiddenElements: true })).toBeOnTheScreen();
   expect(screen.getByText('Horaires')).toBeOnTheScreen();
@@ -62,6 +64,9 @@ it('gives the cover no room until it has loaded, then its own aspect ratio', asy
   expect(screen.queryByTestId('article-cover')).toBeNull();
   act(() => answerSize?.success(800, 400));
   expect(screen.getByTestId('article-cover')).toHaveStyle({ aspectRatio: 2 });
+  // Decoration: the article's title stands just above it.
+  expect(screen.getByTestId('article-cover')).toHaveProp('accessible', false);
+  expect(screen.queryByRole('img')).toBeNull();
 });
 
 it('leaves no trace of a cover that cannot load', async () => {

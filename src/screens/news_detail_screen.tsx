@@ -1,17 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatFrDate } from '../lib/formatters';
 import { type Article } from '../models/article';
 import { type StationClient } from '../state/radio_api_context';
-import { palette, useRadioTheme } from '../theme';
+import { palette, paletteStyles, usePalette, useRadioTheme, useReduceMotion } from '../theme';
 import { ArticleBody } from '../widgets/article_body';
-import { articleTextStyle } from '../widgets/article_body_block';
+import { articleTextStyle, articleTitleLevel } from '../widgets/article_body_block';
 import { contentColumn } from '../widgets/content_column';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { FetchedPage } from '../widgets/fetched_page';
 import { Icon } from '../widgets/icon';
+import { NewsLabel } from '../widgets/news_label';
 import { ProbedImage } from '../widgets/probed_image';
 
 import { usePageTitle } from './use_page_title';
@@ -46,9 +47,13 @@ function ArticlePage({ article }: { article: Article }) {
   const scroll = useRef<ScrollView>(null);
   const bodyTop = useRef(0);
   const content = article.content;
-  const onAnchor = useCallback((offsetY: number) => {
-    scroll.current?.scrollTo({ y: bodyTop.current + offsetY, animated: true });
-  }, []);
+  const reduceMotion = useReduceMotion();
+  const onAnchor = useCallback(
+    (offsetY: number) => {
+      scroll.current?.scrollTo({ y: bodyTop.current + offsetY, animated: !reduceMotion });
+    },
+    [reduceMotion],
+  );
   // Within two screens of the end of what is laid out, a long body lays out its next part.
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const [nearEnd, setNearEnd] = useState(true);
@@ -60,6 +65,7 @@ function ArticlePage({ article }: { article: Article }) {
   return (
     <ScrollView
       ref={scroll}
+      {...scrollAreaOf(article.title)}
       contentContainerStyle={[styles.content, contentColumn]}
       scrollEventThrottle={100}
       onScroll={(event) => measure({ offset: event.nativeEvent.contentOffset.y })}
@@ -86,20 +92,21 @@ function ArticlePage({ article }: { article: Article }) {
 function ArticleHeader({ article }: { article: Article }) {
   usePageTitle(article.title);
   const { colors } = useRadioTheme();
+  const texts = look(usePalette());
   return (
     <>
-      <Text style={styles.label}>ACTUALITÉ</Text>
+      <NewsLabel />
       {/* The app bar holds the page's level-1 heading; the article's title comes under it. */}
       <Text
         style={[styles.title, { color: colors.onSurface }]}
         accessibilityRole="header"
-        aria-level={2}
+        aria-level={articleTitleLevel}
         testID="article-title"
       >
         {article.title}
       </Text>
       {article.publishedAt !== null ? (
-        <Text style={styles.date}>{formatFrDate(article.publishedAt)}</Text>
+        <Text style={[styles.date, texts.date]}>{formatFrDate(article.publishedAt)}</Text>
       ) : null}
       <View style={styles.cover}>
         <ArticleCover url={article.coverUrl} />
@@ -122,19 +129,27 @@ function ArticleCover({ url }: { url: string | null }) {
     );
   }
   return (
-    <ProbedImage
-      url={url}
-      label="Illustration de l'article"
-      fullWidth
-      style={styles.coverImage}
-      testID="article-cover"
-    />
+    // Decoration: the article's title stands just above it.
+    <ProbedImage url={url} label="" fullWidth style={styles.coverImage} testID="article-cover" />
   );
 }
 
+/**
+ * In a browser the page's scroll area takes the keyboard focus, as a long article may hold no
+ * link to Tab to, and the arrow keys then scroll it; it is the article, named by its title.
+ */
+function scrollAreaOf(title: string) {
+  return Platform.OS === 'web'
+    ? ({ tabIndex: 0, role: 'article', 'aria-label': title, style: styles.scrollArea } as const)
+    : {};
+}
+
+const look = paletteStyles((colours) => StyleSheet.create({ date: { color: colours.mutedGrey } }));
+
 const styles = StyleSheet.create({
   content: { padding: pagePadding },
-  label: { color: palette.emerald, fontSize: 11, fontWeight: '800', letterSpacing: 1.1 },
+  // Its focus ring inside its edges, which the page would cut.
+  scrollArea: { outlineOffset: -3 },
   title: {
     marginTop: 8,
     color: palette.ink,
@@ -142,7 +157,7 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     lineHeight: 26 * 1.25,
   },
-  date: { marginTop: 10, color: palette.mutedGrey, fontSize: 14 },
+  date: { marginTop: 10, fontSize: 14 },
   cover: { marginTop: 20 },
   noCover: { height: 160, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   coverImage: { borderRadius: 16 },

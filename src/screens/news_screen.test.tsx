@@ -25,10 +25,24 @@ it('shows one text card per article, with only the lines it has', async () => {
 
   expect(await screen.findByText('La nouvelle grille')).toBeOnTheScreen();
   expect(screen.getByText('3 mai 2024')).toBeOnTheScreen();
-  expect(screen.getAllByText('ACTUALITÉ')).toHaveLength(3);
+  expect(screen.getAllByText('ACTUALITÉ', { includeHiddenElements: true })).toHaveLength(3);
   expect(cardShowing('Sans date')).toHaveTextContent('ACTUALITÉSans dateUn texte');
   expect(cardShowing('Vide')).toHaveTextContent('ACTUALITÉVide');
   expect(screen.getByText('La nouvelle grille')).toHaveProp('numberOfLines', 3);
+});
+
+it('names a card by its title, reads its date after it, and skips the "ACTUALITÉ" label', async () => {
+  fetchArticles.mockResolvedValueOnce([
+    Article.fromJson({ title: 'Ouverture', slug: 'ouverture', published_at: '2024-05-03T08:15' }),
+    Article.fromJson({ title: 'Sans date', slug: 'sans-date', excerpt: 'Un résumé' }),
+  ]);
+  renderScreen(<NewsScreen />);
+  expect(await screen.findByRole('button', { name: 'Ouverture' })).toHaveProp(
+    'accessibilityHint',
+    '3 mai 2024',
+  );
+  expect(screen.getByRole('button', { name: 'Sans date' })).not.toHaveProp('accessibilityHint');
+  expect(screen.queryByText('ACTUALITÉ')).toBeNull();
 });
 
 it('shows the empty state without retry', async () => {

@@ -6,7 +6,7 @@ import { type Episode, type RadioShow, type ShowWithEpisodes } from '../models/s
 import { PlaybackKind } from '../services/radio_player';
 import { type StationClient } from '../state/radio_api_context';
 import { useRadioPlayer } from '../state/radio_player_context';
-import { palette } from '../theme';
+import { palette, paletteStyles, usePalette } from '../theme';
 import { contentColumn } from '../widgets/content_column';
 import { EmptyState } from '../widgets/empty_state';
 import { FetchedPage } from '../widgets/fetched_page';
@@ -97,6 +97,7 @@ function NoEpisodes() {
 }
 
 function ShowHeader({ show }: { show: RadioShow }) {
+  const texts = look(usePalette());
   return (
     <LinearGradient
       colors={[palette.brandGreen, palette.deepGreen]}
@@ -108,13 +109,22 @@ function ShowHeader({ show }: { show: RadioShow }) {
       <Text style={styles.headerTitle} accessibilityRole="header" aria-level={2}>
         {show.title}
       </Text>
-      {show.schedule !== null ? <Text style={styles.headerSchedule}>{show.schedule}</Text> : null}
+      {show.schedule !== null ? (
+        <Text style={[styles.headerSchedule, texts.schedule]}>{show.schedule}</Text>
+      ) : null}
       {show.description !== null ? (
-        <Text style={styles.headerDescription}>{show.description}</Text>
+        <Text style={[styles.headerDescription, texts.description]}>{show.description}</Text>
       ) : null}
     </LinearGradient>
   );
 }
+
+const look = paletteStyles((colours) =>
+  StyleSheet.create({
+    schedule: { color: colours.onDarkAccent },
+    description: { color: colours.onDarkSecondary },
+  }),
+);
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
@@ -123,7 +133,6 @@ const styles = StyleSheet.create({
   // minHeight keeps the line of a present but empty text.
   headerSchedule: {
     marginTop: 6,
-    color: '#A7F3D0',
     fontSize: 14,
     lineHeight: 20,
     minHeight: 20,
@@ -131,7 +140,6 @@ const styles = StyleSheet.create({
   },
   headerDescription: {
     marginTop: 12,
-    color: 'rgba(255, 255, 255, 0.7)',
     fontSize: 14,
     lineHeight: 14 * 1.45,
     minHeight: 14 * 1.45,

@@ -43,6 +43,22 @@ it('shows a spinner, then one card per show', async () => {
   expect(screen.queryByLabelText('Chargement')).toBeNull();
 });
 
+it('names a card by its title and reads its episode count after it', async () => {
+  fetchShows.mockResolvedValueOnce([
+    show({
+      title: 'Droits devant',
+      schedule: 'Samedi',
+      description: 'Un magazine',
+      episodes_count: 12,
+    }),
+  ]);
+  renderScreen(<ShowsScreen />);
+  expect(await screen.findByRole('button', { name: 'Droits devant' })).toHaveProp(
+    'accessibilityHint',
+    '12 épisodes',
+  );
+});
+
 it('shows the empty state without retry', async () => {
   fetchShows.mockResolvedValueOnce([]);
   renderScreen(<ShowsScreen />);

@@ -6,8 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type RadioShow } from '../models/show';
 import { type StationClient } from '../state/radio_api_context';
-import { palette } from '../theme';
-import { CardListPage } from '../widgets/card_list_page';
+import { type Palette, palette, paletteStyles, usePalette } from '../theme';
+import { type CardSpeech, CardListPage } from '../widgets/card_list_page';
 import { Icon } from '../widgets/icon';
 
 import { type RootNavigation } from './navigation';
@@ -21,13 +21,16 @@ function episodeCountText(count: number): string {
 export function ShowsScreen() {
   const navigation = useNavigation<RootNavigation>();
   const coversShown = useShownOnce();
+  const colours = usePalette();
   const open = useCallback(
     (slug: string) => navigation.navigate('ShowDetail', { slug }),
     [navigation],
   );
   const renderCard = useCallback(
-    (show: RadioShow) => <ShowCardContent show={show} coverShown={coversShown} />,
-    [coversShown],
+    (show: RadioShow, countId: string) => (
+      <ShowCardContent show={show} coverShown={coversShown} countId={countId} colours={colours} />
+    ),
+    [coversShown, colours],
   );
   return (
     <CardListPage
@@ -36,12 +39,19 @@ export function ShowsScreen() {
       empty={noShows}
       onOpen={open}
       renderCard={renderCard}
+      speech={showSpeech}
     />
   );
 }
 
 const fetchShows = (api: StationClient) => api.fetchShows();
 const noShows = { icon: 'microphone-outline', title: 'Aucune émission pour le moment' } as const;
+
+/** A card says its show's title, then how many episodes it has. */
+const showSpeech: CardSpeech<RadioShow> = {
+  name: (show) => show.title,
+  description: (show) => episodeCountText(show.episodesCount),
+};
 
 /**
  * False until the tab is first shown, then true for good: the tab is drawn at start-up behind
@@ -55,16 +65,22 @@ function useShownOnce(): boolean {
 }
 
 /** A show card's cover band (the bare gradient until `coverShown`), then its texts. */
-function ShowCardContent({ show, coverShown }: { show: RadioShow; coverShown: boolean }) {
+function ShowCardContent({
+  show,
+  coverShown,
+  countId,
+  colours,
+}: {
+  show: RadioShow;
+  coverShown: boolean;
+  countId: string;
+  colours: Palette;
+}) {
   const { coverUrl, schedule, description } = show;
+  const { cover, count } = look(colours);
   return (
     <>
-      <LinearGradient
-        colors={coverColors}
-        start={gradientStart}
-        end={gradientEnd}
-        style={styles.cover}
-      >
+      <LinearGradient colors={cover} start={gradientStart} end={gradientEnd} style={styles.cover}>
         {coverUrl === null ? (
           <Icon name="microphone" size={42} color="#FFFFFF" />
         ) : coverShown ? (
@@ -91,7 +107,9 @@ function ShowCardContent({ show, coverShown }: { show: RadioShow; coverShown: bo
           </Text>
         ) : null}
         <View style={styles.footer}>
-          <Text style={styles.count}>{episodeCountText(show.episodesCount)}</Text>
+          <Text style={[styles.count, count]} nativeID={countId}>
+            {episodeCountText(show.episodesCount)}
+          </Text>
           <Text style={styles.listenText}>Écouter</Text>
           <Icon name="chevron-right" size={18} color={palette.brandGreen} />
         </View>
@@ -100,7 +118,10 @@ function ShowCardContent({ show, coverShown }: { show: RadioShow; coverShown: bo
   );
 }
 
-const coverColors = [palette.emerald, palette.deepGreen] as const;
+const look = paletteStyles((colours) => ({
+  cover: [colours.emerald, palette.deepGreen] as const,
+  ...StyleSheet.create({ count: { color: colours.mutedGrey } }),
+}));
 const gradientStart = { x: 0, y: 0.5 };
 const gradientEnd = { x: 1, y: 0.5 };
 
@@ -128,6 +149,6 @@ const styles = StyleSheet.create({
   schedule: { marginTop: 4, color: palette.brandGreen, fontSize: 12, fontWeight: '600' },
   description: { marginTop: 8, color: palette.bodyGrey, fontSize: 14, lineHeight: 14 * 1.4 },
   footer: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
-  count: { flex: 1, color: palette.mutedGrey, fontSize: 12 },
+  count: { flex: 1, fontSize: 12 },
   listenText: { color: palette.brandGreen, fontSize: 12, fontWeight: '700' },
 });

@@ -24,9 +24,9 @@ it('shows only the outcome of the request it holds now', async () => {
   const { result } = renderHook(() => useRequest(request));
   expect(result.current.outcome).toEqual({ status: 'pending' });
 
-  let reloaded = false;
+  let reloaded: boolean | null = null;
   act(() => {
-    void result.current.reload().then(() => (reloaded = true));
+    void result.current.reload().then((succeeded) => (reloaded = succeeded));
   });
   await act(async () => second.resolve('nouvelle liste'));
   expect(result.current.outcome).toEqual({ status: 'succeeded', value: 'nouvelle liste' });
@@ -48,12 +48,12 @@ it('shows the spinner again at once on reload, and the failure after it', async 
   await act(async () => undefined);
   expect(result.current.outcome).toEqual({ status: 'succeeded', value: 'liste' });
 
-  let reload: Promise<void> = Promise.resolve();
+  let reload: Promise<boolean> = Promise.resolve(true);
   act(() => {
     reload = result.current.reload();
   });
   expect(result.current.outcome).toEqual({ status: 'pending' });
-  await act(() => reload);
+  expect(await act(() => reload)).toBe(false);
   expect(result.current.outcome).toEqual({ status: 'failed', error });
 });
 

@@ -6,8 +6,11 @@ export type RequestOutcome<T> =
 
 export interface RequestState<T> {
   outcome: RequestOutcome<T>;
-  /** Replaces the current request by a new one and completes when that one has settled. */
-  reload: () => Promise<void>;
+  /**
+   * Replaces the current request by a new one and completes when that one has settled, with
+   * whether it succeeded (before its outcome is drawn).
+   */
+  reload: () => Promise<boolean>;
 }
 
 const pending = { status: 'pending' } as const;
@@ -44,13 +47,13 @@ export function useRequest<T>(request: () => Promise<T>): RequestState<T> {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hold]);
 
-  const reload = useCallback(async () => {
+  const reload = useCallback(() => {
     const next = request();
     hold(next);
     setOutcome(pending);
-    await next.then(
-      () => undefined,
-      () => undefined,
+    return next.then(
+      () => true,
+      () => false,
     );
   }, [request, hold]);
 

@@ -3,6 +3,7 @@ import { type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { type DisplayPreferences } from '../platform/display_preferences';
 import { RadioPlayer } from '../services/radio_player';
 import { RadioPlayerProvider } from '../state/radio_player_context';
 import { buildRadioTheme } from '../theme';
@@ -40,12 +41,17 @@ export async function polledPlayer(
   return { engine, api, network, player };
 }
 
-/** Renders `ui` under the app's providers, reading `player`. */
-export function renderWithPlayer(player: RadioPlayer, ui: ReactElement) {
+/** Renders `ui` under the app's providers, reading `player`, as the system asks (`display`). */
+export function renderWithPlayer(
+  player: RadioPlayer,
+  ui: ReactElement,
+  display: Partial<DisplayPreferences> = {},
+) {
+  const theme = buildRadioTheme({ moreContrast: false, reduceMotion: false, ...display });
   return render(
     <RadioPlayerProvider player={player}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={buildRadioTheme()}>{ui}</PaperProvider>
+        <PaperProvider theme={theme}>{ui}</PaperProvider>
       </SafeAreaProvider>
     </RadioPlayerProvider>,
   );

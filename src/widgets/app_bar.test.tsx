@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { buildRadioTheme } from '../theme';
@@ -21,6 +22,21 @@ describe('AppBar', () => {
     renderBar();
     expect(screen.getByRole('header', { name: 'Émissions' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+  });
+
+  it.each([
+    ['a pushed page takes the focus on "Retour"', () => undefined, ['Retour']],
+    ['a tab leaves the focus where it is', undefined, []],
+  ])('%s', (_case, onBack, focused) => {
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focus.mockClear();
+    renderBar(onBack);
+    expect(
+      focus.mock.calls.map(
+        ([view, event]) =>
+          `${(view as { props?: { accessibilityLabel?: string } }).props?.accessibilityLabel}`,
+      ),
+    ).toEqual(focused);
   });
 
   it('offers "Retour", which runs onBack', () => {

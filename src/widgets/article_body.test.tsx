@@ -43,11 +43,23 @@ describe('structure for screen readers', () => {
     '<p>Voir <a href="#a">la section</a> ou <a href="https://x.test">ailleurs</a>.</p>' +
     '<ol><li>un</li><li>deux</li></ol><ul><li>puce</li></ul>';
 
-  it('gives headings their level; the page title alone is level 1', () => {
-    renderBody(html);
-    const levels = screen.getAllByRole('header').map((heading) => heading.props['aria-level']);
-    expect(levels).toEqual([2, 2, 3]);
-  });
+  it.each([
+    ['h1, h2, h3', '<h1>a</h1><h2>b</h2><h3>c</h3>', [3, 4, 5]],
+    ['only h2 and h4: no level skipped', '<h2>a</h2><h4>b</h4><h2>c</h2>', [3, 4, 3]],
+    [
+      'five levels: the deepest share 6',
+      '<h1>a</h1><h2>b</h2><h3>c</h3><h4>d</h4><h5>e</h5>',
+      [3, 4, 5, 6, 6],
+    ],
+    ['one in a list', '<h3>a</h3><ul><li><h4>b</h4></li></ul>', [3, 4]],
+  ])(
+    'nests the headings of %s under the article title (level 2, the page title being 1)',
+    (_case, headings, levels) => {
+      renderBody(headings);
+      const found = screen.getAllByRole('header').map((heading) => heading.props['aria-level']);
+      expect(found).toEqual(levels);
+    },
+  );
 
   it('makes lists of list items, with numbers read and bullets not', () => {
     renderBody(html);

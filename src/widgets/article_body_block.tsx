@@ -6,6 +6,9 @@ import { palette } from '../theme';
 import { AnchorLink, type OnAnchor } from './article_body_link';
 import { ProbedImage } from './probed_image';
 
+/** The article's title is a level-2 heading, under the page's: the body's headings nest under it. */
+export const articleTitleLevel = 2;
+
 /** Text style of an article's body, also used for the plain-text preview in its place. */
 export const articleTextStyle = { color: '#374151', fontSize: 16, lineHeight: 16 * 1.55 };
 
@@ -50,7 +53,7 @@ export function ArticleBlock({ block, onAnchor }: { block: Block; onAnchor: OnAn
         <Text
           style={[articleTextStyle, headingStyles[block.level - 1]]}
           accessibilityRole="header"
-          aria-level={Math.max(2, block.level)}
+          aria-level={Math.min(6, articleTitleLevel + block.rank)}
         >
           {inlineNodes(block.inlines, onAnchor)}
         </Text>

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode, useCallback, useRef } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useId, useRef } from 'react';
 import { StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { type StationClient } from '../state/radio_api_context';
@@ -18,8 +18,8 @@ import { useReturnFocus } from './use_return_focus';
  * A tab of the station's records as cards, each opening its own page: the app bar, then the
  * request's spinner or error, a "nothing yet" state for an empty list, or the cards, refreshed
  * when pulled down (or by the bar's action). A record is known by its slug, which its page is
- * opened with. `request`, `onOpen` and `renderCard` must be stable: the list redraws its cards as
- * it scrolls, and a card whose record stays is skipped.
+ * opened with. `request`, `onOpen`, `renderCard` and `speech` must be stable: the list redraws
+ * its cards as it scrolls, and a card whose record stays is skipped.
  */
 export function CardListPage<T extends Listed>({
   title,
@@ -27,14 +27,19 @@ export function CardListPage<T extends Listed>({
   empty,
   onOpen,
   renderCard,
+  speech,
   cardStyle,
 }: {
   title: string;
   request: (api: StationClient) => Promise<T[]>;
   empty: { icon: IconName; title: string };
   onOpen: (slug: string) => void;
-  /** What a card shows; the card is named by it. */
-  renderCard: (item: T) => ReactNode;
+  /**
+   * What a card shows. The text that `speech` reads as the description carries `descriptionId`
+   * as its `nativeID`.
+   */
+  renderCard: (item: T, descriptionId: string) => ReactNode;
+  speech: CardSpeech<T>;
   cardStyle?: StyleProp<ViewStyle>;
 }) {
   const opened = useReturnFocus();
@@ -48,9 +53,16 @@ export function CardListPage<T extends Listed>({
   );
   const renderItem = useCallback(
     (item: T) => (
-      <Card item={item} look={look} style={cardStyle} onOpen={open} renderCard={renderCard} />
+      <Card
+        item={item}
+        look={look}
+        style={cardStyle}
+        onOpen={open}
+        renderCard={renderCard}
+        speech={speech}
+      />
     ),
-    [look, cardStyle, open, renderCard],
+    [look, cardStyle, open, renderCard, speech],
   );
   return (
     <FetchedPage title={title} request={request} refreshable={hasItems}>
@@ -77,6 +89,16 @@ interface Listed {
   slug: string;
 }
 
+/**
+ * What a screen reader says of a card: a short name, one of the texts it shows (what voice
+ * control finds it by), and a description read after it, or none. The rest of the card's face
+ * is left to the page it opens.
+ */
+export interface CardSpeech<T> {
+  name: (item: T) => string;
+  description: (item: T) => string | null;
+}
+
 const slugOf = (item: Listed) => item.slug;
 const hasItems = (items: readonly unknown[]) => items.length > 0;
 
@@ -85,7 +107,8 @@ interface CardProps<T extends Listed> {
   look: CardLook;
   style: StyleProp<ViewStyle>;
   onOpen: (item: T, card: View | null) => void;
-  renderCard: (item: T) => ReactNode;
+  renderCard: (item: T, descriptionId: string) => ReactNode;
+  speech: CardSpeech<T>;
 }
 
 // Memoised: a card whose record stays is skipped as the list scrolls. (memo's typing drops the
@@ -96,18 +119,21 @@ const Card = memo(function Card<T extends Listed>({
   style,
   onOpen,
   renderCard,
+  speech,
 }: CardProps<T>) {
   const target = useRef<View>(null);
+  const descriptionId = useId();
+  const description = speech.description(item);
   return (
-    // Named by what it shows (no label of its own), so that voice control finds it by what is
-    // seen.
     <PressTarget
       ref={target}
       onPress={() => onOpen(item, target.current)}
       pressColor={look.pressColor}
       style={[look.frame, insetFocusRing, style]}
+      accessibilityLabel={speech.name(item)}
+      description={description === null ? undefined : { text: description, shownBy: descriptionId }}
     >
-      {renderCard(item)}
+      {renderCard(item, descriptionId)}
     </PressTarget>
   );
 }) as <T extends Listed>(props: CardProps<T>) => ReactElement;

@@ -1,12 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../theme';
+import { BusySpinner } from './busy_spinner';
 
 /** The whole body of a page whose request is pending. */
 export function CentredSpinner() {
   return (
     <View style={styles.frame}>
-      <ActivityIndicator size={24} color={palette.brandGreen} accessibilityLabel="Chargement" />
+      <BusySpinner label="Chargement" />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, withOpacity } from '../theme';
+import { palette, paletteStyles, usePalette, withOpacity } from '../theme';
 
 import { Icon, type IconName } from './icon';
 import { PressTarget } from './press_target';
@@ -17,14 +17,16 @@ export function EmptyState({
   subtitle?: string | null;
   onRetry?: (() => void) | null;
 }) {
+  const colours = usePalette();
+  const texts = look(colours);
   return (
     <View style={styles.frame}>
       <View style={styles.column}>
         <View style={styles.circle} testID="empty-state-circle">
-          <Icon name={icon} color={palette.mutedGrey} />
+          <Icon name={icon} color={colours.mutedGrey} />
         </View>
-        <Text style={styles.title}>{title}</Text>
-        {subtitle !== null && <Text style={styles.subtitle}>{subtitle}</Text>}
+        <Text style={[styles.title, texts.title]}>{title}</Text>
+        {subtitle !== null && <Text style={[styles.subtitle, texts.subtitle]}>{subtitle}</Text>}
         {onRetry !== null && (
           <PressTarget onPress={() => onRetry()} pressColor={retryPressColor} style={styles.retry}>
             <Text style={styles.retryLabel}>Réessayer</Text>
@@ -34,6 +36,13 @@ export function EmptyState({
     </View>
   );
 }
+
+const look = paletteStyles((colours) =>
+  StyleSheet.create({
+    title: { color: colours.textGrey },
+    subtitle: { color: colours.mutedGrey },
+  }),
+);
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 32 },
@@ -46,11 +55,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 16, color: palette.textGrey, fontWeight: '600', textAlign: 'center' },
+  title: { marginTop: 16, fontWeight: '600', textAlign: 'center' },
   // minHeight keeps the line of a present but empty subtitle.
   subtitle: {
     marginTop: 6,
-    color: palette.mutedGrey,
     fontSize: 13,
     lineHeight: 18,
     minHeight: 18,

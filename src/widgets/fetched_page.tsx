@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, type Text, View } from 'react-native';
 
 import { type StationClient, useRadioApi } from '../state/radio_api_context';
 import { useRequest } from '../state/use_request';
 import { palette } from '../theme';
 
 import { AppBar } from './app_bar';
+import { moveFocus } from './move_focus';
 import { RequestView } from './request_view';
 
 /**
@@ -14,7 +15,8 @@ import { RequestView } from './request_view';
  * pushed over the shell), then the spinner, the error with a retry, or `children` given the
  * value and a reload for pull-to-refresh. `request` must be stable (useCallback). When
  * `refreshable` says so of the value, the bar offers "Actualiser": pull-to-refresh for the
- * keyboard and screen readers.
+ * keyboard and screen readers, which stays (busy) until the new answer is in, so that the focus
+ * stays on it. "Réessayer" goes with the error it answers: the focus moves to the page's title.
  */
 export function FetchedPage<T>({
   title,
@@ -33,19 +35,46 @@ export function FetchedPage<T>({
   const send = useCallback(() => request(api), [api, request]);
   const { outcome, reload } = useRequest(send);
   const navigation = useNavigation();
+  const heading = useRef<Text>(null);
+  // Once the list is there, "Actualiser" stays through each refresh, busy while it runs; it goes
+  // with the list when a refresh fails.
+  const refreshableNow =
+    outcome.status === 'pending'
+      ? null
+      : outcome.status === 'succeeded' && refreshable?.(outcome.value) === true;
+  const [actionShown, setActionShown] = useState(false);
+  if (refreshableNow !== null && refreshableNow !== actionShown) setActionShown(refreshableNow);
+  const refresh = () =>
+    void reload().then((succeeded) => {
+      // The failure is drawn next: the focus leaves the button before it goes.
+      if (!succeeded) moveFocus(heading.current);
+    });
+  const pull = useCallback(async () => {
+    await reload();
+  }, [reload]);
+  const retry = () => {
+    moveFocus(heading.current);
+    void reload();
+  };
   return (
     <View style={styles.page}>
       <AppBar
         title={title}
+        titleRef={heading}
         onBack={withBack ? () => navigation.goBack() : undefined}
         action={
-          outcome.status === 'succeeded' && refreshable?.(outcome.value) === true
-            ? { icon: 'refresh', label: 'Actualiser', onPress: () => void reload() }
+          actionShown
+            ? {
+                icon: 'refresh',
+                label: 'Actualiser',
+                onPress: refresh,
+                busy: outcome.status === 'pending',
+              }
             : undefined
         }
       />
-      <RequestView outcome={outcome} onRetry={() => void reload()}>
-        {(value) => children(value, reload)}
+      <RequestView outcome={outcome} onRetry={retry}>
+        {(value) => children(value, pull)}
       </RequestView>
     </View>
   );

@@ -53,7 +53,10 @@ export function isIconName(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(glyphs, name);
 }
 
-/** One glyph of the app's icon font; decorative, so hidden from assistive technology. */
+/**
+ * One glyph of the app's icon font; decorative, so hidden from assistive technology. Its size
+ * stays with a larger system text, as Android's own icons do: the texts around it grow instead.
+ */
 export function Icon({
   name,
   size = DEFAULT_ICON_SIZE,
@@ -68,6 +71,7 @@ export function Icon({
       name={name}
       size={size}
       color={color}
+      allowFontScaling={false}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden

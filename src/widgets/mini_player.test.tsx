@@ -122,13 +122,6 @@ describe('MiniPlayer', () => {
     ]);
   });
 
-  it('announces its status line politely', async () => {
-    const setup = await polledPlayer();
-    renderWithPlayer(setup.player, <MiniPlayer />);
-    await act(() => setup.player.playLive());
-    expect(screen.getByText('En direct')).toHaveProp('accessibilityLiveRegion', 'polite');
-  });
-
   it('shows a spinner while buffering and the control still toggles', async () => {
     const { engine } = await withEpisode(lengthUs);
     act(() => engine.update({ processingState: 'buffering' }));

@@ -1,15 +1,16 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatClock } from '../lib/formatters';
 import { PlaybackKind, type RadioPlayer } from '../services/radio_player';
 import { useRadioPlayer } from '../state/radio_player_context';
-import { palette } from '../theme';
+import { palette, paletteStyles, usePalette } from '../theme';
 
+import { BusySpinner } from './busy_spinner';
+import { darkSurface } from './focus_ring';
 import { Icon } from './icon';
+import { landmark } from './landmark';
 import { StationLogo } from './station_logo';
-
-const white54 = 'rgba(255, 255, 255, 0.54)';
 
 // The slider library brings the whole of react-native-web's index, which nothing on the first
 // screen needs: it loads with the first seekable episode, in a chunk of its own on the web.
@@ -54,18 +55,25 @@ function useBarShown(player: RadioPlayer): boolean {
 /** The compact player bar above the navigation bar; takes no space while nothing is loaded. */
 export function MiniPlayer() {
   const player = useRadioPlayer();
+  const colours = usePalette();
   const shown = useBarShown(player);
   if (!shown) return null;
+  const secondary = look(colours).secondary;
 
   const duration = player.duration;
   const maxMs = duration === null ? 0 : wholeMs(duration);
   const valueMs = Math.min(Math.max(wholeMs(player.position), 0), maxMs);
 
   return (
-    <View style={styles.bar} testID="mini-player">
+    <View
+      style={styles.bar}
+      {...landmark('region', 'Lecteur')}
+      dataSet={darkSurface}
+      testID="mini-player"
+    >
       {player.canSeek && duration !== null && (
         <View style={styles.seekRow}>
-          <Text style={styles.time}>{formatClock(player.position)}</Text>
+          <Text style={[styles.time, secondary]}>{formatClock(player.position)}</Text>
           <Suspense fallback={<View style={styles.sliderSpace} />}>
             <SeekSlider
               valueMs={valueMs}
@@ -73,7 +81,7 @@ export function MiniPlayer() {
               onSeek={(value) => void player.seek(sliderValueToPositionUs(value))}
             />
           </Suspense>
-          <Text style={styles.time}>{formatClock(duration)}</Text>
+          <Text style={[styles.time, secondary]}>{formatClock(duration)}</Text>
         </View>
       )}
       <View style={styles.mainRow}>
@@ -82,10 +90,13 @@ export function MiniPlayer() {
           <Text style={styles.headline} numberOfLines={1} ellipsizeMode="tail">
             {player.headline}
           </Text>
+          {/* Not a live region: the app's status announcer speaks every change of it. */}
           <Text
             testID="mini-player-status"
-            accessibilityLiveRegion="polite"
-            style={[styles.status, { color: player.playing ? palette.liveGreen : white54 }]}
+            style={[
+              styles.status,
+              { color: player.playing ? colours.liveGreen : colours.onInkSecondary },
+            ]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >
@@ -95,13 +106,21 @@ export function MiniPlayer() {
         <Pressable
           onPress={() => void player.togglePlayPause()}
           accessibilityRole="button"
-          accessibilityLabel={player.playing || player.reconnecting ? 'Pause' : 'Lecture'}
+          accessibilityLabel={
+            player.reconnecting ? 'Arrêter la reconnexion' : player.playing ? 'Pause' : 'Lecture'
+          }
           aria-busy={player.buffering || player.reconnecting}
           style={styles.control}
           testID="mini-player-control"
         >
           {player.buffering || player.reconnecting ? (
-            <ActivityIndicator size={22} color="#FFFFFF" testID="mini-player-spinner" />
+            <BusySpinner
+              size={22}
+              color="#FFFFFF"
+              label={player.reconnecting ? 'Reconnexion' : 'Chargement'}
+              stop={player.reconnecting}
+              testID="mini-player-spinner"
+            />
           ) : (
             <Icon name={player.playing ? 'pause' : 'play'} size={32} color="#FFFFFF" />
           )}
@@ -111,10 +130,14 @@ export function MiniPlayer() {
   );
 }
 
+const look = paletteStyles((colours) =>
+  StyleSheet.create({ secondary: { color: colours.onInkSecondary } }),
+);
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.ink },
   seekRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 6 },
-  time: { color: white54, fontSize: 10, fontVariant: ['tabular-nums'] },
+  time: { fontSize: 10, fontVariant: ['tabular-nums'] },
   // The slider's own box while its code loads: its 48 px less the 14 px it lends each side.
   sliderSpace: { flex: 1, height: 20, marginHorizontal: 8 },
   mainRow: {

@@ -18,6 +18,11 @@ export interface PressTargetProps {
   style?: StyleProp<ViewStyle>;
   /** Without one, the target is named by the texts it shows. */
   accessibilityLabel?: string;
+  /**
+   * Read after the name: on Android as the target's hint; in a browser as its description, by
+   * the id (`nativeID`) of the text inside it that shows it.
+   */
+  description?: { text: string; shownBy: string };
   /** How far beyond its edges a touch still presses it. */
   hitSlop?: number;
   ref?: Ref<View>;
@@ -33,6 +38,7 @@ export function PressTarget({
   pressColor,
   style,
   accessibilityLabel,
+  description,
   hitSlop,
   ref,
   children,
@@ -47,6 +53,8 @@ export function PressTarget({
       style={style}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={web ? undefined : description?.text}
+      aria-describedby={web ? description?.shownBy : undefined}
       accessibilityState={{ disabled }}
       hitSlop={hitSlop}
     >
@@ -72,6 +80,7 @@ export function PressTarget({
 
 // Android draws its own ripple, clipped by the target.
 const veiled = Platform.OS !== 'android';
+const web = Platform.OS === 'web';
 
 // The veil covers the target and lets the touch through to it.
 const veilBase = StyleSheet.create({

@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { type AccessibilityActionEvent, StyleSheet } from 'react-native';
 
 import { spokenDuration } from '../lib/spoken_duration';
-import { palette, withOpacity } from '../theme';
+import { usePalette, withOpacity } from '../theme';
 
 // A step as the media notification's skip; Page Up and Page Down take a minute.
 const stepMs = 10_000;
@@ -43,6 +43,7 @@ export function SeekSlider({
   maxMs: number;
   onSeek: (valueMs: number) => void;
 }) {
+  const { liveGreen } = usePalette();
   const step = (key: string) => {
     const target = seekTarget(key, valueMs, maxMs);
     if (target !== null) onSeek(target);
@@ -55,9 +56,9 @@ export function SeekSlider({
       maximumValue={maxMs}
       value={valueMs}
       step={0}
-      minimumTrackTintColor={palette.liveGreen}
+      minimumTrackTintColor={liveGreen}
       maximumTrackTintColor={withOpacity('#FFFFFF', 0.24)}
-      thumbTintColor={palette.liveGreen}
+      thumbTintColor={liveGreen}
       thumbSize={10}
       accessibilityLabel="Position de lecture"
       accessibilityRole="adjustable"

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, type View } from 'react-native';
+import { type View } from 'react-native';
+
+import { moveFocus } from './move_focus';
 
 /**
  * For a list whose cards open pages over it: `opened(card)` notes the card that opened a page,
@@ -15,9 +17,7 @@ export function useReturnFocus(): (card: View | null) => void {
       navigation.addListener('focus', () => {
         const card = opener.current;
         opener.current = null;
-        if (card === null) return;
-        if (Platform.OS === 'web') card.focus();
-        else AccessibilityInfo.sendAccessibilityEvent(card, 'focus');
+        moveFocus(card);
       }),
     [navigation],
   );
