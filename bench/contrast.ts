@@ -113,10 +113,7 @@ async function main() {
     await page.getByRole('slider').waitFor();
     await record('shows');
     await page.getByRole('tab', { name: 'Actu' }).click();
-    await page
-      .getByRole('button', { name: /^ACTUALITÉ/ })
-      .first()
-      .waitFor();
+    await page.getByTestId('card').filter({ visible: true }).first().waitFor();
     await record('news');
     await page.getByRole('tab', { name: 'À propos' }).click();
     await page.getByRole('heading', { name: 'Nos valeurs' }).waitFor();

@@ -105,10 +105,7 @@ async function measure(browser: Browser, origin: string, count: number) {
     await withLongLists(page, show.slug, count);
     await page.goto(`${origin}/`);
     await page.getByRole('tab', { name: 'Actu' }).click();
-    await page
-      .getByRole('button', { name: /^ACTUALITÉ / })
-      .first()
-      .waitFor();
+    await page.getByTestId('card').filter({ visible: true }).first().waitFor();
     // A phone's CPU, as Lighthouse's mobile profile slows it.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

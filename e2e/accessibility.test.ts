@@ -1,19 +1,29 @@
-// Accessibility in Chromium: axe-core's WCAG A/AA rules on every screen and state (colour
-// contrast aside: the palette is the station's choice), and walks with the keyboard alone.
+// Accessibility in Chromium, as a keyboard or screen-reader listener meets the app: axe-core's
+// WCAG A/AA rules on every screen and state (colour contrast aside in the station's palette,
+// which is its choice; with contrast on under `prefers-contrast: more`), walks with the keyboard
+// alone, the focus rings' pixels, what the live regions say over time, and the names, the
+// descriptions and the landmarks of the accessibility tree.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { type Page } from 'playwright-core';
+import { type BrowserContext, type Page } from 'playwright-core';
 
+import { accessibilityTree } from './support/accessibility_tree';
 import { serveAppForTests } from './support/app_under_test';
 import { injectAxe } from './support/axe';
 import { newPhoneContext } from './support/browser';
+import { measureFocusIndicator } from './support/focus_indicator';
+import { liveChanges, logLiveRegions, spoken } from './support/live_regions';
 
 const app = serveAppForTests();
 
-async function openApp(): Promise<Page> {
+async function openApp(
+  options: { contrast?: 'more'; prepare?: (context: BrowserContext) => Promise<void> } = {},
+): Promise<Page> {
   const context = await newPhoneContext(app.browser);
+  await options.prepare?.(context);
   const page = await context.newPage();
+  if (options.contrast !== undefined) await page.emulateMedia({ contrast: options.contrast });
   await page.goto(`${app.station.origin}/`);
   await page.getByRole('tab', { name: 'Direct' }).waitFor();
   return page;
@@ -21,18 +31,39 @@ async function openApp(): Promise<Page> {
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
-/** axe-core's WCAG A/AA violations on the page as it stands, one line per element. */
-async function violations(page: Page): Promise<string[]> {
+/**
+ * axe-core's WCAG A/AA violations on the page as it stands, one line per element, with the
+ * rules beyond those tags that the app keeps to: every content sits in a landmark, one main
+ * alone. A control's name holds its visible text (2.5.3), with the cards left out: the rule
+ * takes a card's whole face for its label, and a card is named by its title alone, on purpose.
+ */
+async function violations(page: Page, options: { contrast: boolean }): Promise<string[]> {
   await injectAxe(page);
-  return page.evaluate(async (tags) => {
-    const results = await window.axe.run(document, {
-      runOnly: { type: 'tag', values: tags },
-      rules: { 'color-contrast': { enabled: false } },
-    });
-    return results.violations.flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 160)}`),
-    );
-  }, wcagTags);
+  return page.evaluate(
+    async ({ tags, contrast }) => {
+      const lines = (results: { violations: { id: string; nodes: { html: string }[] }[] }) =>
+        results.violations.flatMap((violation) =>
+          violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 160)}`),
+        );
+      const page = await window.axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        rules: {
+          'color-contrast': { enabled: contrast },
+          'label-content-name-mismatch': { enabled: false },
+          region: { enabled: true },
+          'landmark-one-main': { enabled: true },
+          'landmark-no-duplicate-main': { enabled: true },
+          'landmark-unique': { enabled: true },
+        },
+      });
+      const names = await window.axe.run(
+        { include: ['body'], exclude: ['[data-testid="card"]'] },
+        { runOnly: ['label-content-name-mismatch'] },
+      );
+      return [...lines(page), ...lines(names)];
+    },
+    { tags: wcagTags, contrast: options.contrast },
+  );
 }
 
 /** The texts of the level-1 headings that assistive technology finds on the page. */
@@ -48,11 +79,11 @@ function levelOneHeadings(page: Page): Promise<string[]> {
  * Checks the page at each state a test walks through, with axe and for one level-1 heading
  * (the page's title); reports them all at the test's end.
  */
-function axeAudit(page: Page) {
+function axeAudit(page: Page, options: { contrast: boolean } = { contrast: false }) {
   const found: string[] = [];
   return {
     async check(state: string) {
-      for (const line of await violations(page)) found.push(`${state}: ${line}`);
+      for (const line of await violations(page, options)) found.push(`${state}: ${line}`);
       const titles = await levelOneHeadings(page);
       if (titles.length !== 1) found.push(`${state}: level-1 headings ${titles}`);
     },
@@ -60,48 +91,84 @@ function axeAudit(page: Page) {
   };
 }
 
+type Audit = ReturnType<typeof axeAudit>;
+
+/**
+ * Every screen in its states: live idle, starting, playing; shows; a show playing an episode;
+ * the mini player with its seek row; news; an article with headings and lists; a long article
+ * without links; About.
+ */
+async function auditEveryScreen(page: Page, audit: Audit) {
+  await audit.check('live idle');
+  app.station.setScenario('live', { mode: 'slow', delayMs: 2_000 });
+  await page.getByRole('button', { name: 'Démarrer le direct' }).click();
+  await page.getByTestId('live-spinner').waitFor();
+  await audit.check('live starting');
+  app.station.resetScenarios();
+  await page.getByRole('button', { name: 'Mettre le direct en pause' }).waitFor();
+  await page.getByTestId('mini-player').waitFor();
+  await audit.check('live playing');
+
+  await page.getByRole('tab', { name: 'Émissions' }).click();
+  const card = page.getByRole('button', { name: 'Le Matin citoyen', exact: true });
+  await card.waitFor();
+  await audit.check('shows');
+  await card.click();
+  await page.getByText('Épisodes (10)').waitFor();
+  await page.getByRole('button', { name: /^Lire l'épisode Réforme/ }).click();
+  await page.getByRole('button', { name: /^Mettre en pause l'épisode Réforme/ }).waitFor();
+  await audit.check('show playing an episode');
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await page.getByRole('slider').waitFor();
+  await audit.check('mini player with the seek row');
+
+  await page.getByRole('tab', { name: 'Actu' }).click();
+  const article = page.getByRole('button', { name: 'Guide des fréquences et des horaires' });
+  await article.waitFor();
+  await audit.check('news');
+  await article.click();
+  await page
+    .getByRole('heading', { level: 3, name: 'Horaires des journaux', exact: true })
+    .waitFor();
+  await audit.check('article with headings and lists');
+  await page.getByRole('button', { name: 'Retour' }).click();
+
+  await page.getByRole('tab', { name: 'À propos' }).click();
+  await page.getByRole('heading', { name: 'Nos valeurs' }).waitFor();
+  await audit.check('About');
+
+  await page.goto(`${app.station.origin}/actu/archives-imbriquees`);
+  await page.getByText('Dernière lettre du recueil', { exact: false }).waitFor();
+  await audit.check('a long article without links');
+}
+
+/** The shows tab failing, then the news tab empty. */
+async function auditErrorAndEmpty(page: Page, audit: Audit) {
+  await page.getByRole('tab', { name: 'Émissions' }).click();
+  await page.getByRole('button', { name: 'Réessayer' }).waitFor();
+  await audit.check('error');
+  await page.getByRole('tab', { name: 'Actu' }).click();
+  await page.getByText('Aucun article pour le moment').waitFor();
+  await audit.check('empty');
+}
+
 describe('axe', () => {
-  test('the live screen idle and playing, the mini player', async () => {
+  test('every screen, starting and playing', async () => {
     const page = await openApp();
     const audit = axeAudit(page);
-    await audit.check('live idle');
-    await page.getByRole('button', { name: 'Démarrer le direct' }).click();
-    await page.getByRole('button', { name: 'Mettre le direct en pause' }).waitFor();
-    await audit.check('live playing');
+    await auditEveryScreen(page, audit);
     audit.done();
     await page.context().close();
   });
 
-  test('shows, a show playing an episode with the seek row, news, an article, About', async () => {
+  test('reconnecting', async () => {
     const page = await openApp();
     const audit = axeAudit(page);
-    await page.getByRole('tab', { name: 'Émissions' }).click();
-    const card = page.getByRole('button', { name: /Le Matin citoyen/ });
-    await card.waitFor();
-    await audit.check('shows');
-    await card.click();
-    await page.getByText('Épisodes (10)').waitFor();
-    await audit.check('show');
-    await page.getByRole('button', { name: /^Lire l'épisode Réforme/ }).click();
-    await page.getByRole('button', { name: /^Mettre en pause l'épisode Réforme/ }).waitFor();
-    await page.getByRole('button', { name: 'Retour' }).click();
-    await page.getByRole('slider').waitFor();
-    await audit.check('mini player with the seek row');
-
-    await page.getByRole('tab', { name: 'Actu' }).click();
-    const article = page.getByRole('button', { name: /Guide des fréquences et des horaires/ });
-    await article.waitFor();
-    await audit.check('news');
-    await article.click();
-    await page
-      .getByRole('heading', { level: 2, name: 'Horaires des journaux', exact: true })
-      .waitFor();
-    await audit.check('article with headings and lists');
-    await page.getByRole('button', { name: 'Retour' }).click();
-
-    await page.getByRole('tab', { name: 'À propos' }).click();
-    await page.getByRole('heading', { name: 'Nos valeurs' }).waitFor();
-    await audit.check('About');
+    await page.getByRole('button', { name: 'Démarrer le direct' }).click();
+    await page.getByRole('button', { name: 'Mettre le direct en pause' }).waitFor();
+    app.station.setScenario('live', { mode: 'status', status: 503 });
+    await page.getByRole('button', { name: 'Arrêter la reconnexion' }).first().waitFor();
+    await audit.check('reconnecting');
     audit.done();
     await page.context().close();
   });
@@ -111,12 +178,27 @@ describe('axe', () => {
     app.station.setScenario('articles', { mode: 'empty' });
     const page = await openApp();
     const audit = axeAudit(page);
-    await page.getByRole('tab', { name: 'Émissions' }).click();
-    await page.getByRole('button', { name: 'Réessayer' }).waitFor();
-    await audit.check('error');
-    await page.getByRole('tab', { name: 'Actu' }).click();
-    await page.getByText('Aucun article pour le moment').waitFor();
-    await audit.check('empty');
+    await auditErrorAndEmpty(page, audit);
+    audit.done();
+    await page.context().close();
+  });
+});
+
+describe('axe with more contrast asked for: colour contrast too', () => {
+  test('every screen, starting and playing', async () => {
+    const page = await openApp({ contrast: 'more' });
+    const audit = axeAudit(page, { contrast: true });
+    await auditEveryScreen(page, audit);
+    audit.done();
+    await page.context().close();
+  });
+
+  test('an error and an empty state', async () => {
+    app.station.setScenario('shows', { mode: 'down' });
+    app.station.setScenario('articles', { mode: 'empty' });
+    const page = await openApp({ contrast: 'more' });
+    const audit = axeAudit(page, { contrast: true });
+    await auditErrorAndEmpty(page, audit);
     audit.done();
     await page.context().close();
   });
@@ -137,6 +219,29 @@ function focused(page: Page) {
         Number(getComputedStyle(element).opacity) === 0,
     };
   });
+}
+
+/** The name of the focused element; fails when the focus has fallen to the page itself. */
+async function focusedName(page: Page, after: string): Promise<string> {
+  const element = await focused(page);
+  assert.ok(element !== null, `after ${after} the focus is on the page itself`);
+  return element.name;
+}
+
+/** Presses Tab (or Shift+Tab) until the focus stands on `name`. */
+async function tabTo(page: Page, name: string | RegExp, key = 'Tab') {
+  for (let press = 0; press < 60; press += 1) {
+    const now = (await focused(page))?.name ?? '';
+    if (typeof name === 'string' ? now === name : name.test(now)) return;
+    await page.keyboard.press(key);
+  }
+  assert.fail(`${key} never reached ${name}`);
+}
+
+/** Presses `key`, then waits until `name` (a button's or tab's name) shows. */
+async function pressUntil(page: Page, key: string, shown: () => Promise<void>) {
+  await page.keyboard.press(key);
+  await shown();
 }
 
 /** The names the Tab key visits from the top of the page, until it leaves the page. */
@@ -162,7 +267,7 @@ describe('keyboard', () => {
     assert.ok(walk.every(({ hidden }) => !hidden));
 
     await page.getByRole('tab', { name: 'Émissions' }).click();
-    await page.getByRole('button', { name: /^Le Matin citoyen / }).waitFor();
+    await page.getByRole('button', { name: 'Le Matin citoyen' }).waitFor();
     await page.evaluate(() => {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     });
@@ -172,21 +277,22 @@ describe('keyboard', () => {
       JSON.stringify(shows),
     );
     assert.equal(shows[0]?.name, 'Actualiser');
-    assert.match(shows[1]?.name ?? '', /^Le Matin citoyen/);
+    assert.equal(shows[1]?.name, 'Le Matin citoyen');
     assert.deepEqual(
       shows.filter(({ role }) => role === 'tab').map(({ name }) => name),
       ['Émissions'],
     );
 
-    // A page pushed over the shell keeps the shell out of reach.
-    await page.getByRole('button', { name: /^Le Matin citoyen/ }).click();
+    // A page pushed over the shell takes the focus on "Retour" and keeps the shell out of reach.
+    await page.getByRole('button', { name: 'Le Matin citoyen' }).click();
     await page.getByText('Épisodes (10)').waitFor();
+    assert.equal((await focused(page))?.name, 'Retour');
     const show = await tabWalk(page);
     assert.ok(
       show.every(({ hidden }) => !hidden),
       JSON.stringify(show),
     );
-    assert.equal(show[0]?.name, 'Retour');
+    assert.match(show[0]?.name ?? '', /^Lire l'épisode/);
     assert.deepEqual(
       show.filter(({ role }) => role === 'tab'),
       [],
@@ -194,33 +300,139 @@ describe('keyboard', () => {
     await page.context().close();
   });
 
-  test('the tab bar: arrows move between tabs, Enter and Space choose', async () => {
+  test('a journey through every screen by keys alone: the focus never falls to the page', async () => {
     const page = await openApp();
-    const selected = () =>
-      page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
-    /** Presses `key` and waits for the focus to stand on the tab `name`. */
-    const press = async (key: string, name: string) => {
-      await page.keyboard.press(key);
-      await page.waitForFunction(
-        (label) => document.activeElement?.getAttribute('aria-label') === label,
-        name,
-        { timeout: 2_000 },
-      );
+    const live = page.getByTestId('live-button');
+    // The live start takes a while: the button turns busy under the focus, ignores a second
+    // press, then turns into the pause button, the focus on it all along.
+    app.station.setScenario('live', { mode: 'slow', delayMs: 1_500 });
+    await tabTo(page, 'Démarrer le direct');
+    await page.keyboard.press('Space');
+    await page.getByTestId('live-spinner').waitFor();
+    assert.equal(await live.getAttribute('aria-busy'), 'true');
+    assert.equal(await focusedName(page, 'Space on "Démarrer le direct"'), 'Démarrer le direct');
+    await page.keyboard.press('Space');
+    app.station.resetScenarios();
+    await page.getByRole('button', { name: 'Mettre le direct en pause' }).waitFor();
+    assert.equal(await focusedName(page, 'the start'), 'Mettre le direct en pause');
+    await pressUntil(page, 'Space', () =>
+      page.getByRole('button', { name: 'Démarrer le direct' }).waitFor(),
+    );
+    assert.equal(await focusedName(page, 'the pause'), 'Démarrer le direct');
+
+    // The shows tab, by the tab bar's arrows; its refresh keeps the focus.
+    await tabTo(page, 'Direct');
+    await page.keyboard.press('ArrowRight');
+    await pressUntil(page, 'Enter', () =>
+      page.getByRole('button', { name: 'Le Matin citoyen', exact: true }).waitFor(),
+    );
+    await tabTo(page, 'Actualiser', 'Shift+Tab');
+    app.station.setScenario('shows', { mode: 'slow', delayMs: 800 });
+    await page.keyboard.press('Enter');
+    await page.getByRole('progressbar', { name: 'Chargement' }).first().waitFor();
+    assert.equal(await focusedName(page, '"Actualiser"'), 'Actualiser');
+    app.station.resetScenarios();
+    await page.getByRole('button', { name: 'Le Matin citoyen', exact: true }).waitFor();
+    assert.equal(await focusedName(page, 'the refresh'), 'Actualiser');
+
+    // A show: the page takes the focus on "Retour"; an episode's button keeps it as it turns.
+    await tabTo(page, 'Le Matin citoyen');
+    await pressUntil(page, 'Enter', () => page.getByText('Épisodes (10)').waitFor());
+    assert.equal(await focusedName(page, 'opening a show'), 'Retour');
+    await tabTo(page, /^Lire l'épisode Réforme/);
+    await pressUntil(page, 'Enter', () =>
+      page.getByRole('button', { name: /^Mettre en pause l'épisode Réforme/ }).waitFor(),
+    );
+    assert.match(await focusedName(page, 'playing an episode'), /^Mettre en pause l'épisode/);
+    await tabTo(page, 'Retour', 'Shift+Tab');
+    await pressUntil(page, 'Enter', () =>
+      page.getByText('Épisodes (10)').waitFor({ state: 'detached' }),
+    );
+    assert.equal(await focusedName(page, '"Retour"'), 'Le Matin citoyen');
+
+    // An article: its scroll area takes the focus, and the arrows scroll it.
+    await tabTo(page, 'Émissions');
+    await page.keyboard.press('ArrowRight');
+    await pressUntil(page, 'Enter', () =>
+      page.getByRole('button', { name: 'Guide des fréquences et des horaires' }).waitFor(),
+    );
+    await tabTo(page, 'Guide des fréquences et des horaires', 'Shift+Tab');
+    await pressUntil(page, 'Enter', () => page.getByTestId('article-title').waitFor());
+    assert.equal(await focusedName(page, 'opening an article'), 'Retour');
+    await page.keyboard.press('Tab');
+    const area = page.getByRole('article');
+    assert.equal(await focusedName(page, 'Tab'), 'Guide des fréquences et des horaires');
+    await page.keyboard.press('PageDown');
+    await page.waitForFunction(
+      () => (document.querySelector('[role="article"]')?.scrollTop ?? 0) > 100,
+    );
+    assert.ok((await area.evaluate((element) => element.scrollTop)) > 100);
+    await tabTo(page, 'Retour', 'Shift+Tab');
+    await pressUntil(page, 'Enter', () =>
+      page.getByTestId('article-title').waitFor({ state: 'detached' }),
+    );
+    assert.equal(await focusedName(page, '"Retour"'), 'Guide des fréquences et des horaires');
+
+    // About: Enter on a web link opens it apart; the app keeps its page and its focus.
+    await tabTo(page, 'Actu');
+    await page.keyboard.press('End');
+    await pressUntil(page, 'Enter', () =>
+      page.getByRole('heading', { name: 'À propos', level: 1 }).waitFor(),
+    );
+    await tabTo(page, /^Ouvrir le site web/, 'Shift+Tab');
+    const opened = page.context().waitForEvent('page');
+    await page.keyboard.press('Enter');
+    await (await opened).close();
+    assert.match(await focusedName(page, 'Enter on a link'), /^Ouvrir le site web/);
+    assert.equal(new URL(page.url()).pathname, '/a-propos');
+    await page.context().close();
+  });
+
+  test('"Réessayer" goes with the error it answers: the focus moves to the page title', async () => {
+    app.station.setScenario('shows', { mode: 'status', status: 503 });
+    const page = await openApp();
+    await page.getByRole('tab', { name: 'Émissions' }).click();
+    await page.getByRole('button', { name: 'Réessayer' }).focus();
+    app.station.setScenario('shows', { mode: 'slow', delayMs: 500 });
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Le Matin citoyen' }).waitFor();
+    assert.equal(await focusedName(page, '"Réessayer"'), 'Émissions');
+    await page.context().close();
+  });
+
+  test('every control shows a focus ring at 3:1, over at least twice its perimeter', async () => {
+    const page = await openApp();
+    const faint: string[] = [];
+    /** Tabs through the screen from its top and measures each ring, `limit` controls at most. */
+    const measureScreen = async (screen: string, limit: number) => {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      for (let press = 0; press < limit; press += 1) {
+        await page.keyboard.press('Tab');
+        const ring = await measureFocusIndicator(page);
+        if (ring === null) break;
+        if (ring.strongPixels < ring.perimeterArea) {
+          faint.push(`${screen}, ${ring.name}: ${ring.strongPixels} of ${ring.perimeterArea}`);
+        }
+      }
     };
-    await page.getByRole('tab', { name: 'Direct' }).focus();
-    await press('ArrowRight', 'Émissions');
-    assert.equal(await selected(), 'Direct');
-    await press('Enter', 'Émissions');
-    await page.getByRole('heading', { name: 'Émissions', level: 1 }).waitFor();
-    assert.equal(await selected(), 'Émissions');
-    await press('End', 'À propos');
-    await press('ArrowRight', 'Direct');
-    await press('ArrowLeft', 'À propos');
-    await press('Home', 'Direct');
-    await press('ArrowLeft', 'À propos');
-    await press('Space', 'À propos');
-    await page.getByRole('heading', { name: 'À propos', level: 1 }).waitFor();
-    assert.equal(await selected(), 'À propos');
+    await measureScreen('live', 2);
+    await page.getByRole('button', { name: 'Démarrer le direct' }).click();
+    await page.getByTestId('mini-player').waitFor();
+    await page.getByRole('button', { name: 'Mettre le direct en pause' }).waitFor();
+    await measureScreen('live playing', 3);
+    await page.getByRole('tab', { name: 'Émissions' }).click();
+    await page.getByRole('button', { name: 'Le Matin citoyen' }).click();
+    await page.getByText('Épisodes (10)').waitFor();
+    await measureScreen('show', 4);
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await measureScreen('shows', 3);
+    await page.getByRole('tab', { name: 'Actu' }).click();
+    await page.getByRole('button', { name: 'Guide des fréquences et des horaires' }).waitFor();
+    await measureScreen('news', 3);
+    await page.getByRole('tab', { name: 'À propos' }).click();
+    await page.getByRole('heading', { name: 'Nos valeurs' }).waitFor();
+    await measureScreen('About', 6);
+    assert.deepEqual(faint, []);
     await page.context().close();
   });
 
@@ -231,7 +443,9 @@ describe('keyboard', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
     await page.goto(`${app.station.origin}/actu`);
-    const card = page.getByRole('button', { name: /^ACTUALITÉ Le forum de l’État de droit/ });
+    const card = page.getByRole('button', {
+      name: 'Le forum de l’État de droit s’installe à Kessaro',
+    });
     await card.focus({ timeout: 60_000 });
     await page.keyboard.press('Enter');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -247,7 +461,7 @@ describe('keyboard', () => {
   test('the seek slider by keys, with its value in words; focus returns to the card after "Retour"', async () => {
     const page = await openApp();
     await page.getByRole('tab', { name: 'Émissions' }).click();
-    const card = page.getByRole('button', { name: /^Le Matin citoyen / });
+    const card = page.getByRole('button', { name: 'Le Matin citoyen' });
     await card.focus();
     await page.keyboard.press('Enter');
     const play = page.getByRole('button', { name: /^Lire l'épisode Réforme/ });
@@ -257,7 +471,7 @@ describe('keyboard', () => {
     await page.getByRole('button', { name: 'Retour' }).focus();
     await page.keyboard.press('Enter');
     await page.getByText('Épisodes (10)').waitFor({ state: 'detached' });
-    assert.match((await focused(page))?.name ?? '', /^Le Matin citoyen/);
+    assert.equal((await focused(page))?.name, 'Le Matin citoyen');
 
     const slider = page.getByRole('slider', { name: 'Position de lecture' });
     await slider.waitFor();
@@ -282,14 +496,11 @@ describe('keyboard', () => {
     }
     await page.context().close();
   });
-
   test('"Actualiser" refreshes the list without a pull', async () => {
     const page = await openApp();
     await page.getByRole('tab', { name: 'Actu' }).click();
-    await page
-      .getByRole('button', { name: /^ACTUALITÉ / })
-      .first()
-      .waitFor();
+    const first = page.getByRole('button', { name: 'Radio Zelvane ouvre sa nouvelle saison' });
+    await first.waitFor();
     // Counted once the first list is there: only the refresh's own request.
     let requests = 0;
     page.on('request', (request) => {
@@ -299,11 +510,135 @@ describe('keyboard', () => {
     await page.getByRole('button', { name: 'Actualiser' }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('progressbar', { name: 'Chargement' }).first().waitFor();
-    await page
-      .getByRole('button', { name: /^ACTUALITÉ / })
-      .first()
-      .waitFor();
+    await first.waitFor();
     assert.equal(requests, 1);
+    await page.context().close();
+  });
+});
+
+describe('screen readers', () => {
+  test('live regions: each change of status spoken once, by a region there before it', async () => {
+    const page = await openApp({ prepare: logLiveRegions });
+    await page.getByRole('button', { name: 'Démarrer le direct' }).click();
+    await page.getByRole('button', { name: 'Mettre le direct en pause' }).waitFor();
+    await page.getByTestId('mini-player').waitFor();
+    // A poll every 15 s brings the title and the count: the status says nothing new.
+    await page.waitForTimeout(16_000);
+    assert.deepEqual(spoken(await liveChanges(page)), ['Chargement...', 'En direct']);
+
+    app.station.setScenario('live', { mode: 'down' });
+    await page.getByRole('button', { name: 'Arrêter la reconnexion' }).first().waitFor();
+    app.station.resetScenarios();
+    await page.getByRole('button', { name: 'Mettre le direct en pause' }).waitFor();
+    await page.waitForTimeout(1_000);
+    const changes = await liveChanges(page);
+    assert.deepEqual(spoken(changes), [
+      'Chargement...',
+      'En direct',
+      'Reconnexion...',
+      'En direct',
+    ]);
+    // One voice: every change came from the same region.
+    assert.equal(new Set(changes.filter((c) => !c.arrived).map((c) => c.region)).size, 1);
+    await page.context().close();
+
+    app.station.setScenario('live', { mode: 'status', status: 503 });
+    const failing = await openApp({ prepare: logLiveRegions });
+    await failing.getByRole('button', { name: 'Démarrer le direct' }).click();
+    await failing.getByText('Impossible de lancer le direct').first().waitFor();
+    await failing.waitForTimeout(500);
+    assert.deepEqual(spoken(await liveChanges(failing)), [
+      'Chargement...',
+      'Impossible de lancer le direct',
+    ]);
+    await failing.context().close();
+  });
+
+  test('the tree names cards by their titles, with date or count described; links by their text', async () => {
+    const page = await openApp();
+    const tree = () => accessibilityTree(page);
+    const listeners = await page.getByTestId('listeners-badge').ariaSnapshot();
+    assert.match(listeners, /^- text: \d+ auditeurs$/);
+
+    await page.getByRole('tab', { name: 'Émissions' }).click();
+    await page.getByRole('button', { name: 'Le Matin citoyen' }).waitFor();
+    assert.deepEqual(
+      (await tree()).filter((node) => node.role === 'button' && node.name === 'Le Matin citoyen'),
+      [{ role: 'button', name: 'Le Matin citoyen', description: '12 épisodes' }],
+    );
+
+    await page.getByRole('tab', { name: 'Actu' }).click();
+    await page.getByRole('button', { name: 'Guide des fréquences et des horaires' }).waitFor();
+    const news = (await tree()).filter((node) => node.role === 'button' && node.description);
+    assert.deepEqual(news.slice(0, 2), [
+      {
+        role: 'button',
+        name: 'Radio Zelvane ouvre sa nouvelle saison',
+        description: '18 décembre 2026',
+      },
+      {
+        role: 'button',
+        name: 'Guide des fréquences et des horaires',
+        description: '17 décembre 2026',
+      },
+    ]);
+    assert.deepEqual(
+      (await tree()).filter((node) => node.name.includes('ACTUALITÉ')),
+      [],
+    );
+
+    await page.getByRole('button', { name: 'Guide des fréquences et des horaires' }).click();
+    await page.getByTestId('article-title').waitFor();
+    assert.deepEqual(
+      (await tree()).filter((node) => node.role === 'image' || node.role === 'img'),
+      [],
+    );
+    await page.getByRole('button', { name: 'Retour' }).click();
+
+    await page.getByRole('tab', { name: 'À propos' }).click();
+    await page.getByRole('heading', { name: 'Nos valeurs' }).waitFor();
+    const links = (await tree()).filter((node) => node.role === 'link');
+    // What a link shows, its icon's glyph (a private-use character) aside.
+    const shown = await page.getByRole('link').evaluateAll((elements) =>
+      elements.map((element) =>
+        (element as HTMLElement).innerText
+          .replace(/\p{Co}/gu, '')
+          .replace(/\s+/g, ' ')
+          .trim(),
+      ),
+    );
+    assert.equal(links.length, 5);
+    for (const [index, link] of links.entries()) {
+      const visible = (shown[index] ?? '').toLowerCase();
+      assert.ok(link.name.toLowerCase().includes(visible), `"${link.name}" holds "${visible}"`);
+    }
+    await page.context().close();
+  });
+
+  test('landmarks: the page in main, the tab list in navigation, the player a region', async () => {
+    const page = await openApp();
+    await page.getByRole('button', { name: 'Démarrer le direct' }).click();
+    await page.getByRole('button', { name: 'Mettre le direct en pause' }).waitFor();
+    await page.getByTestId('mini-player').waitFor();
+    const top = async () =>
+      (await page.locator('body').ariaSnapshot())
+        .split('\n')
+        .filter((line) => /^- \w/.test(line))
+        .map((line) => line.replace(/:$/, ''));
+    assert.deepEqual(await top(), [
+      '- main',
+      '- region "Lecteur"',
+      '- navigation "Navigation principale"',
+      '- status: En direct',
+    ]);
+    assert.equal(
+      await page.getByRole('navigation').getByRole('tablist').getByRole('tab').count(),
+      4,
+    );
+    await page.getByRole('tab', { name: 'Émissions' }).click();
+    await page.getByRole('button', { name: 'Le Matin citoyen' }).click();
+    await page.getByText('Épisodes (10)').waitFor();
+    assert.deepEqual(await top(), ['- main', '- status: En direct']);
     await page.context().close();
   });
 });

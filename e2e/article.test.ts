@@ -94,14 +94,26 @@ const scrollHeights =
   'Math.max(0, ...Array.from(document.querySelectorAll("*"), (e) => e.scrollHeight))';
 
 describe('article structure', () => {
-  test('headings have levels, lists are lists, and Enter follows an in-article link', async () => {
+  test('headings nest, lists are lists, the cover is decoration, and Enter follows an in-article link', async () => {
     const page = await openArticle('Guide des fréquences et des horaires');
     const title = 'Guide des fréquences et des horaires';
-    // Under the app bar's level-1 heading, as a show's title is.
+    // Under the app bar's level-1 heading, as a show's title is; the body's own under it.
     await page.getByRole('heading', { level: 2, name: title }).waitFor();
     for (const name of ['Fréquences', 'Réception', 'Accessibilité', 'Horaires des journaux']) {
-      await page.getByRole('heading', { level: 2, name, exact: true }).waitFor();
+      await page.getByRole('heading', { level: 3, name, exact: true }).waitFor();
     }
+    assert.deepEqual(
+      await page
+        .locator('[role="heading"], h1, h2, h3, h4, h5, h6')
+        .evaluateAll((headings) =>
+          headings
+            .filter((heading) => heading.closest('[aria-hidden="true"], [inert]') === null)
+            .map((heading) =>
+              Number(heading.getAttribute('aria-level') ?? heading.tagName.slice(1)),
+            ),
+        ),
+      [1, 2, 3, 3, 3, 3],
+    );
     assert.equal(await page.getByRole('list').count(), 2);
     assert.equal(await page.getByRole('listitem').count(), 7);
 

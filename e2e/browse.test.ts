@@ -353,26 +353,38 @@ describe('news', () => {
 });
 
 describe('about', () => {
-  test('every contact link goes to the system, outside the app, with its exact URL', async () => {
+  test('every contact is a real link with its exact URL; a web address opens apart from the app', async () => {
     const { page } = await openApp('À propos');
-    await page.evaluate(`
-      window.__opened = [];
-      window.open = (...args) => { window.__opened.push(args.map(String)); return null; };
-    `);
     await shot(page, 'about');
     const urlBefore = page.url();
-    const links: [string, string][] = [
-      ['Appeler le +237 6 99 12 34 56', 'tel:+237699123456'],
-      ['Écrire à contact@radiozelvane.org', 'mailto:contact@radiozelvane.org'],
-      ['Ouvrir le site web', app.station.origin],
-      ['Ouvrir la page Facebook', 'https://www.facebook.com/radiozelvane'],
-      ['Ouvrir le profil X', 'https://x.com/radiozelvane'],
+    // Telephone and mail links go to the app that takes them: no new tab, which would stay empty.
+    const links: [string, string, string | null][] = [
+      ['Appeler le +237 6 99 12 34 56', 'tel:+237699123456', null],
+      ['Écrire à contact@radiozelvane.org', 'mailto:contact@radiozelvane.org', null],
+      ['Ouvrir le site web', app.station.origin, '_blank'],
+      ['Ouvrir la page Facebook', 'https://www.facebook.com/radiozelvane', '_blank'],
+      ['Ouvrir le profil X (Twitter)', 'https://x.com/radiozelvane', '_blank'],
     ];
-    for (const [label] of links) await page.getByRole('link', { name: label }).click();
-    await page.getByText('Kessaro, Tavaria').click();
-    assert.deepEqual(
-      await page.evaluate('window.__opened'),
-      links.map(([, url]) => [url, '_blank', 'noopener,noreferrer']),
+    for (const [label, url, target] of links) {
+      const link = page.getByRole('link', { name: label });
+      assert.deepEqual(
+        await link.evaluate((element) => [
+          element.tagName,
+          element.getAttribute('href'),
+          element.getAttribute('target'),
+        ]),
+        ['A', url, target],
+        label,
+      );
+      if (target !== null) assert.equal(await link.getAttribute('rel'), 'noopener noreferrer');
+    }
+    const opened = page.context().waitForEvent('page');
+    await page.getByRole('link', { name: 'Ouvrir le site web' }).click();
+    assert.equal((await opened).url().replace(/\/$/, ''), app.station.origin);
+    await (await opened).close();
+    assert.equal(
+      await page.getByText('Kessaro, Tavaria').evaluate((element) => element.closest('a')),
+      null,
     );
     assert.equal(page.url(), urlBefore);
 

@@ -26,7 +26,7 @@ const lists: {
   built: number;
 }[] = [
   // A news card is its button.
-  { name: 'news', entry: 'button:not([aria-label])', gap: 12, tail: 16, built: 40 },
+  { name: 'news', entry: '[data-testid="card"]', gap: 12, tail: 16, built: 40 },
   {
     name: 'episodes',
     entry: '[data-testid="episode-tile"]',
@@ -43,10 +43,7 @@ async function openList(name: ListName): Promise<Page> {
   await page.goto(`${app.station.origin}/`);
   if (name === 'news') {
     await page.getByRole('tab', { name: 'Actu' }).click();
-    await page
-      .getByRole('button', { name: /^ACTUALITÉ / })
-      .first()
-      .waitFor();
+    await page.getByTestId('card').filter({ visible: true }).first().waitFor();
   } else {
     await page.getByRole('tab', { name: 'Émissions' }).click();
     await page.getByRole('button', { name: show.title }).click();
@@ -179,11 +176,11 @@ describe('long lists', () => {
     // The first card wholly in view takes the focus.
     const chosen = await list.evaluate((element) => {
       const view = element.getBoundingClientRect();
-      const card = Array.from(element.querySelectorAll('button')).find(
+      const card = Array.from(element.querySelectorAll<HTMLElement>('[data-testid="card"]')).find(
         (button) => button.getBoundingClientRect().top >= view.top,
       );
       card?.focus();
-      return card?.textContent ?? null;
+      return card?.getAttribute('aria-label') ?? null;
     });
     assert.ok(chosen !== null, 'a card in view');
     const opener = await focused(page);
@@ -199,7 +196,10 @@ describe('long lists', () => {
     await scroll(list, -30_000);
     await page.keyboard.press('Tab');
     const next = await focused(page);
-    assert.match(next?.name ?? '', /^ACTUALITÉ/);
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'card',
+    );
     assert.ok((next?.top ?? 0) > (opener?.top ?? 0), 'Tab moves down the list');
     await page.keyboard.press('Shift+Tab');
 

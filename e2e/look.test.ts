@@ -301,7 +301,7 @@ describe('wide window', () => {
       'news',
       async (page) => {
         await page.getByRole('tab', { name: 'Actu' }).click();
-        return shown(page.getByRole('button', { name: /^ACTUALITÉ / })).first();
+        return shown(page.getByTestId('card')).first();
       },
     ],
     [

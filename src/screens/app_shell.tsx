@@ -25,6 +25,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette, usePalette, useRadioTheme } from '../theme';
 import { AppBar } from '../widgets/app_bar';
 import { CentredSpinner } from '../widgets/centred_spinner';
+import { insetFocusRing } from '../widgets/focus_ring';
 import { Icon, type IconName } from '../widgets/icon';
 import { landmark } from '../widgets/landmark';
 import { MiniPlayer } from '../widgets/mini_player';
@@ -303,7 +304,7 @@ function NavigationBar({ index, onSelect }: { index: number; onSelect: (index: n
               accessibilityRole="tab"
               accessibilityLabel={destination.label}
               aria-selected={selected}
-              style={styles.destination}
+              style={[styles.destination, insetFocusRing]}
             >
               <View
                 style={[

@@ -88,9 +88,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     outlineOffset: 2,
-    // Invisible on its own fill; a browser's forced colours paint it, where they drop the fill.
-    borderWidth: 1,
-    borderColor: 'transparent',
     // Android's ripple keeps to the circle.
     ...(Platform.OS === 'android' ? { overflow: 'hidden' } : null),
   },

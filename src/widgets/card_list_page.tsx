@@ -7,7 +7,6 @@ import { type CardLook, useCardLook } from './card_look';
 import { contentColumn } from './content_column';
 import { EmptyState } from './empty_state';
 import { FetchedPage } from './fetched_page';
-import { insetFocusRing } from './focus_ring';
 import { type IconName } from './icon';
 import { LazyList } from './lazy_list/lazy_list';
 import { listBackground } from './list_background';
@@ -129,9 +128,10 @@ const Card = memo(function Card<T extends Listed>({
       ref={target}
       onPress={() => onOpen(item, target.current)}
       pressColor={look.pressColor}
-      style={[look.frame, insetFocusRing, style]}
+      style={[look.frame, style]}
       accessibilityLabel={speech.name(item)}
       description={description === null ? undefined : { text: description, shownBy: descriptionId }}
+      testID="card"
     >
       {renderCard(item, descriptionId)}
     </PressTarget>

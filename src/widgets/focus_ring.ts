@@ -4,8 +4,9 @@ import { type ViewStyle } from 'react-native';
 // pages and white on the dark surfaces, at least 3:1 against what surrounds it either way.
 
 /**
- * For a pressable that fills a card whose corners clip it: the browser's focus ring is drawn
- * inside its edge, where the clipping leaves it visible. It draws nothing until focused.
+ * For a pressable that fills a box which clips it (a row of a card, a tab at the window's edge):
+ * the browser's focus ring is drawn inside its edge, where it stays visible. It draws nothing
+ * until focused.
  */
 export const insetFocusRing = { outlineOffset: -5 } as const satisfies ViewStyle;
 

@@ -25,6 +25,7 @@ export interface PressTargetProps {
   description?: { text: string; shownBy: string };
   /** How far beyond its edges a touch still presses it. */
   hitSlop?: number;
+  testID?: string;
   ref?: Ref<View>;
   children: ReactNode;
 }
@@ -40,6 +41,7 @@ export function PressTarget({
   accessibilityLabel,
   description,
   hitSlop,
+  testID,
   ref,
   children,
 }: PressTargetProps) {
@@ -57,6 +59,7 @@ export function PressTarget({
       aria-describedby={web ? description?.shownBy : undefined}
       accessibilityState={{ disabled }}
       hitSlop={hitSlop}
+      testID={testID}
     >
       {({ pressed, hovered = false }) => (
         <>
