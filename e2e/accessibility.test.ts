@@ -587,8 +587,9 @@ describe('screen readers', () => {
       [],
     );
 
-    await page.getByRole('button', { name: 'Guide des fréquences et des horaires' }).click();
-    await page.getByTestId('article-title').waitFor();
+    // The cover is decoration: the article's title stands just above it.
+    await page.getByRole('button', { name: 'Radio Zelvane ouvre sa nouvelle saison' }).click();
+    await page.getByTestId('article-cover').waitFor();
     assert.deepEqual(
       (await tree()).filter((node) => node.role === 'image' || node.role === 'img'),
       [],

@@ -89,6 +89,6 @@ describe('StatusAnnouncer on Android', () => {
         typeof node.type === 'string' &&
         [undefined, 'none'].every((off) => node.props.accessibilityLiveRegion !== off),
     );
-    expect(regions).toEqual([]);
+    expect(regions.map((region) => region.props.testID)).toEqual([]);
   });
 });

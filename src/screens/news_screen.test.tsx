@@ -37,10 +37,9 @@ it('names a card by its title, reads its date after it, and skips the "ACTUALIT�
     Article.fromJson({ title: 'Sans date', slug: 'sans-date', excerpt: 'Un résumé' }),
   ]);
   renderScreen(<NewsScreen />);
-  expect(await screen.findByRole('button', { name: 'Ouverture' })).toHaveProp(
-    'accessibilityHint',
-    '3 mai 2024',
-  );
+  const card = await screen.findByRole('button', { name: 'Ouverture' });
+  expect(card).toHaveAccessibleName('Ouverture');
+  expect(card).toHaveProp('accessibilityHint', '3 mai 2024');
   expect(screen.getByRole('button', { name: 'Sans date' })).not.toHaveProp('accessibilityHint');
   expect(screen.queryByText('ACTUALITÉ')).toBeNull();
 });

@@ -53,10 +53,9 @@ it('names a card by its title and reads its episode count after it', async () =>
     }),
   ]);
   renderScreen(<ShowsScreen />);
-  expect(await screen.findByRole('button', { name: 'Droits devant' })).toHaveProp(
-    'accessibilityHint',
-    '12 épisodes',
-  );
+  const card = await screen.findByRole('button', { name: 'Droits devant' });
+  expect(card).toHaveAccessibleName('Droits devant');
+  expect(card).toHaveProp('accessibilityHint', '12 épisodes');
 });
 
 it('shows the empty state without retry', async () => {
