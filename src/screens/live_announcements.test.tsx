@@ -89,6 +89,8 @@ describe('StatusAnnouncer on Android', () => {
         typeof node.type === 'string' &&
         [undefined, 'none'].every((off) => node.props.accessibilityLiveRegion !== off),
     );
-    expect(regions.map((region) => region.props.testID)).toEqual([]);
+    expect(regions.map((region: { props: { testID?: string } }) => region.props.testID)).toEqual(
+      [],
+    );
   });
 });
