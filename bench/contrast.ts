@@ -1,13 +1,15 @@
 // Prints every text whose colour contrast falls short of WCAG AA on the screens of the web
 // build, as axe-core measures it in Chromium: the colours, the size and the ratio against the
-// one required (4.5:1, or 3:1 for large text). The palette is the station's choice; this is the
-// list the station decides on.
+// one required (4.5:1, or 3:1 for large text); in the station's palette (its choice; this is the
+// list the station decides on), then with more contrast asked for (prefers-contrast: more), and
+// the ratios of the texts over the dark gradients, which axe cannot measure, in both palettes.
 // Run: npx tsx bench/contrast.ts
 import { type Page } from 'playwright-core';
 
 import { injectAxe } from '../e2e/support/axe';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { E2E_PORT, e2eWebAppDir } from '../e2e/support/web_build';
+import { moreContrastPalette, type Palette, stationPalette } from '../src/palette';
 import { startStation } from '../station/server';
 
 interface Shortfall {
@@ -40,29 +42,63 @@ async function shortfalls(page: Page): Promise<Shortfall[]> {
   });
 }
 
-// Texts over gradients, which axe cannot measure: white at an opacity over each gradient stop.
-const overGradients: { text: string; opacity: number; size: string; stops: string[] }[] = [
+// Texts over gradients, which axe cannot measure: each text colour over each gradient stop.
+const liveStops = ['#064E3B', '#065F46', '#14532D'];
+const overGradients: {
+  text: string;
+  colour: (palette: Palette) => string;
+  size: string;
+  stops: string[];
+}[] = [
   {
     text: 'live: "Radio Zelvane", chips',
-    opacity: 0.7,
+    colour: (p) => p.onDarkSecondary,
     size: '11px',
-    stops: ['#064E3B', '#065F46', '#14532D'],
+    stops: liveStops,
   },
   {
     text: 'live: status line',
-    opacity: 0.7,
+    colour: (p) => p.onDarkSecondary,
     size: '15px 600',
-    stops: ['#064E3B', '#065F46', '#14532D'],
+    stops: liveStops,
   },
-  { text: 'live: hint', opacity: 0.6, size: '13px', stops: ['#064E3B', '#065F46', '#14532D'] },
+  {
+    text: 'live: status line playing',
+    colour: (p) => p.liveGreen,
+    size: '15px 600',
+    stops: liveStops,
+  },
+  { text: 'live: hint', colour: (p) => p.onDarkHint, size: '13px', stops: liveStops },
   {
     text: 'About banner: "Zovani Tamelu"',
-    opacity: 0.7,
+    colour: (p) => p.onDarkSecondary,
     size: '14px',
     stops: ['#064E3B', '#047857'],
   },
-  { text: 'show header: description', opacity: 0.7, size: '14px', stops: ['#047857', '#064E3B'] },
-  { text: 'mini player: times, paused status', opacity: 0.54, size: '10-11px', stops: ['#111827'] },
+  {
+    text: 'show header: description',
+    colour: (p) => p.onDarkSecondary,
+    size: '14px',
+    stops: ['#047857', '#064E3B'],
+  },
+  {
+    text: 'show header: schedule',
+    colour: (p) => p.onDarkAccent,
+    size: '14px 600',
+    stops: ['#047857', '#064E3B'],
+  },
+  {
+    text: 'mini player: times, paused status',
+    colour: (p) => p.onInkSecondary,
+    size: '10-11px',
+    stops: ['#111827'],
+  },
+  {
+    text: 'mini player: status playing',
+    colour: (p) => p.liveGreen,
+    size: '11px',
+    stops: ['#111827'],
+  },
 ];
 
 function channels(hex: string): number[] {
@@ -77,17 +113,23 @@ function luminance(rgb: number[]): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
-/** Contrast of white at `opacity` over `background`. */
-function whiteOver(background: string, opacity: number): number {
+/** Contrast of `colour` (`#rrggbb` or `rgba(r, g, b, a)`) over `background`. */
+function over(colour: string, background: string): number {
   const back = channels(background);
-  const text = back.map((value) => 255 * opacity + value * (1 - opacity));
-  return (luminance(text) + 0.05) / (luminance(back) + 0.05);
+  const rgba = /rgba\((\d+), (\d+), (\d+), ([\d.]+)\)/.exec(colour);
+  const [r, g, b, a] = rgba ? rgba.slice(1).map(Number) : [...channels(colour), 1];
+  const text = [r, g, b].map(
+    (value, at) => (value ?? 0) * (a ?? 1) + (back[at] ?? 0) * (1 - (a ?? 1)),
+  );
+  const [light, dark] = [luminance(text), luminance(back)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
 }
 
-async function main() {
-  const station = await startStation({ port: E2E_PORT, appDir: e2eWebAppDir() });
+/** The texts below AA on every screen, with more contrast asked for or not. */
+async function screensBelowAA(origin: string, contrast: 'more' | 'no-preference') {
   const browser = await launchBrowser();
   const page = await (await newPhoneContext(browser)).newPage();
+  await page.emulateMedia({ contrast });
   const seen = new Map<string, Shortfall & { screens: Set<string> }>();
   const record = async (screen: string) => {
     for (const found of await shortfalls(page)) {
@@ -98,7 +140,7 @@ async function main() {
     }
   };
   try {
-    await page.goto(`${station.origin}/`);
+    await page.goto(`${origin}/`);
     await page.getByRole('button', { name: 'Démarrer le direct' }).waitFor();
     await record('live');
     await page.getByRole('button', { name: 'Démarrer le direct' }).click();
@@ -120,20 +162,36 @@ async function main() {
     await record('about');
   } finally {
     await browser.close();
+  }
+  return [...seen.values()].sort((a, b) => a.ratio - b.ratio);
+}
+
+async function main() {
+  const station = await startStation({ port: E2E_PORT, appDir: e2eWebAppDir() });
+  try {
+    for (const [name, palette, contrast] of [
+      ["the station's palette", stationPalette, 'no-preference'],
+      ['more contrast asked for', moreContrastPalette, 'more'],
+    ] as const) {
+      console.log(`== ${name}`);
+      console.log('Texts over the dark greens (ratio at each gradient stop):');
+      for (const { text, colour, size, stops } of overGradients) {
+        const ratios = stops.map(
+          (stop) => `${over(colour(palette), stop).toFixed(2)}:1 on ${stop}`,
+        );
+        console.log(`  ${colour(palette)}, ${size}  ${text}: ${ratios.join(', ')}`);
+      }
+      const rows = await screensBelowAA(station.origin, contrast);
+      console.log(`${rows.length} texts below WCAG AA contrast (ratio / required):`);
+      for (const row of rows) {
+        console.log(
+          `${row.ratio.toFixed(2)}:1 / ${row.required}:1  ${row.fg} on ${row.bg}, ${row.size}  ` +
+            `"${row.text}"  (${[...row.screens].join(', ')})`,
+        );
+      }
+    }
+  } finally {
     await station.close();
-  }
-  const rows = [...seen.values()].sort((a, b) => a.ratio - b.ratio);
-  console.log('White text over the dark greens (ratio at each gradient stop):');
-  for (const { text, opacity, size, stops } of overGradients) {
-    const ratios = stops.map((stop) => `${whiteOver(stop, opacity).toFixed(2)}:1 on ${stop}`);
-    console.log(`  white ${Math.round(opacity * 100)} %, ${size}  ${text}: ${ratios.join(', ')}`);
-  }
-  console.log(`${rows.length} texts below WCAG AA contrast (ratio / required):`);
-  for (const row of rows) {
-    console.log(
-      `${row.ratio.toFixed(2)}:1 / ${row.required}:1  ${row.fg} on ${row.bg}, ${row.size}  ` +
-        `"${row.text}"  (${[...row.screens].join(', ')})`,
-    );
   }
 }
 
