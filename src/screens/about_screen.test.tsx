@@ -36,6 +36,13 @@ it('names each link with the texts it shows, so that voice control finds it by t
   }
 });
 
+it('gives every contact line the lines a large system text needs', () => {
+  renderScreen(<AboutScreen />);
+  for (const text of ['+237 6 99 12 34 56', 'contact@radiozelvane.org', AppConfig.siteOrigin]) {
+    expect(screen.getByText(text)).toHaveProp('numberOfLines', 0);
+  }
+});
+
 it('shows the number with its spaces and the site address in full', () => {
   renderScreen(<AboutScreen />);
   expect(screen.getByText('+237 6 99 12 34 56')).toBeOnTheScreen();

@@ -53,10 +53,7 @@ export function isIconName(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(glyphs, name);
 }
 
-/**
- * One glyph of the app's icon font; decorative, so hidden from assistive technology. Its size
- * stays with a larger system text, as Android's own icons do: the texts around it grow instead.
- */
+/** One glyph of the app's icon font; decorative, so hidden from assistive technology. */
 export function Icon({
   name,
   size = DEFAULT_ICON_SIZE,
@@ -71,7 +68,6 @@ export function Icon({
       name={name}
       size={size}
       color={color}
-      allowFontScaling={false}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
