@@ -63,8 +63,11 @@ async function visitedOnce({ watchAudio = false } = {}): Promise<BrowserContext>
 }
 
 /** Text that is on screen: hidden tabs stay laid out, marked aria-hidden. */
+// Shown: neither in a hidden tab nor the status announcer, which only screen readers meet.
 const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
+  page
+    .getByText(text, { exact: true })
+    .and(page.locator(':not([aria-hidden="true"] *):not([data-testid="status-announcer"])'));
 
 describe('installable', () => {
   test('Chromium finds the app installable, with the manifest, icons and head it names', async () => {

@@ -64,9 +64,9 @@ const onLaunchViewGone = (script: string) => `new MutationObserver((records, obs
 
 const startButton = (page: Page) => page.getByRole('button', { name: 'Démarrer le direct' });
 const pauseButton = (page: Page) => page.getByRole('button', { name: 'Mettre le direct en pause' });
-/** A show's card, by its role: the live screen's on-air title may read "Le Matin citoyen : ...". */
+/** A show's card, by its role and its name, the show's title. */
 const showCard = (page: Page, options: { includeHidden?: boolean } = {}) =>
-  page.getByRole('button', { name: /^Le Matin citoyen /, ...options });
+  page.getByRole('button', { name: 'Le Matin citoyen', exact: true, ...options });
 
 describe('without a station', () => {
   let appOnly: Station;

@@ -46,7 +46,8 @@ export function ProbedImage({
         style,
       ]}
       accessible={label !== ''}
-      accessibilityLabel={label === '' ? undefined : label}
+      // An empty label is the web picture's empty alt: decoration, left out of the tree.
+      accessibilityLabel={label}
       testID={testID}
     />
   );

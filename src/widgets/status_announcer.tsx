@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, Text } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
 import { useRadioPlayer } from '../state/radio_player_context';
 
@@ -23,10 +23,15 @@ export function StatusAnnouncer() {
   }, [status]);
   if (!web) return null;
   return (
-    <Text role="status" aria-live="polite" style={visuallyHidden} testID="status-announcer">
+    <Text role="status" aria-live="polite" style={styles.announcer} testID="status-announcer">
       {status}
     </Text>
   );
 }
 
 const web = Platform.OS === 'web';
+
+const styles = StyleSheet.create({
+  // In a font the first screen shows anyway: the launch view looks up no other for it.
+  announcer: { ...visuallyHidden, fontSize: 13 },
+});
