@@ -31,7 +31,8 @@ describe('the Android icons', () => {
     }
     // Made again by `npx tsx scripts/android_icons.ts`.
     expect(stale).toEqual([]);
-  });
+    // Drawing every icon anew takes about 4 s alone, several times that with every core busy.
+  }, 30_000);
 
   // Launchers show a centred 66 dp circle of the 108 dp layer under every mask; the
   // notification's shape keeps Material's 20 dp circle of its 24 dp.
