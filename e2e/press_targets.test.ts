@@ -1,6 +1,8 @@
 // Cards and tiles under a finger in Chromium: each shows it is pressed while the finger is down,
 // and the episode tile's play button answers a press just beside its circle, as on Android.
 import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
@@ -8,6 +10,7 @@ import { type BrowserContext, type CDPSession, type Locator, type Page } from 'p
 import { serveAppForTests } from './support/app_under_test';
 import { audioPlays, probeAudio } from './support/audio_probe';
 import { newPhoneContext } from './support/browser';
+import { pixelDiff } from './support/pixels';
 
 const app = serveAppForTests();
 
@@ -47,6 +50,15 @@ async function looksUnderFinger(page: Page, touch: CDPSession, target: Locator) 
   return { atRest, pressed, released };
 }
 
+const screenshots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+
+function saveLooks(name: string, looks: Record<string, Buffer>): string {
+  mkdirSync(screenshots, { recursive: true });
+  const stem = path.join(screenshots, `press_${name.replace(/ /g, '_')}`);
+  for (const [state, png] of Object.entries(looks)) writeFileSync(`${stem}_${state}.png`, png);
+  return `${stem}_*.png`;
+}
+
 describe('press feedback', () => {
   test('a show card, a news card and an episode button look pressed under a finger, and only then', async () => {
     const { context, page, touch } = await touchPhone();
@@ -76,9 +88,16 @@ describe('press feedback', () => {
       ],
     ];
     for (const [name, find] of targets) {
-      const { atRest, pressed, released } = await looksUnderFinger(page, touch, await find());
-      assert.ok(!pressed.equals(atRest), `the ${name} looks pressed under the finger`);
-      assert.ok(released.equals(atRest), `the ${name} looks as before once the finger left`);
+      const looks = await looksUnderFinger(page, touch, await find());
+      const files = saveLooks(name, looks);
+      // Past the rasteriser's own noise of a unit or two.
+      const pressed = await pixelDiff(looks.atRest, looks.pressed, 16);
+      const released = await pixelDiff(looks.atRest, looks.released, 16);
+      assert.ok(
+        pressed.differing > (pressed.width * pressed.height) / 2,
+        `the ${name} looks pressed: see ${files}`,
+      );
+      assert.equal(released.differing, 0, `the ${name} looks as before: see ${files}`);
     }
     await context.close();
   });

@@ -11,8 +11,8 @@ import { after, before, describe, test } from 'node:test';
 import { type Browser, type Locator, type Page } from 'playwright-core';
 
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { pixelDiff } from './support/pixels';
 import { buildTwinHarness, type Drawing } from './twin_harness/build';
-import { pixelDiff } from './twin_harness/pixels';
 
 const root = path.resolve(__dirname, '..');
 const shotsDir = path.join(root, '.cache', 'screenshots');
