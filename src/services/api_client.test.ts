@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import type { ApiException, RadioApi } from './api_client';
+import type { ApiException, RadioApi, retryAfterMs } from './api_client';
 
 // A real local server that each test configures. The client reads its origin when the
 // module loads, so the module is loaded once the server's port is known.
@@ -9,6 +9,7 @@ type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 interface ApiModule {
   RadioApi: typeof RadioApi;
   ApiException: typeof ApiException;
+  retryAfterMs: typeof retryAfterMs;
 }
 
 const CONNECTION = 'Impossible de contacter Radio Zelvane. Vérifiez votre connexion.';
@@ -155,6 +156,57 @@ describe('sendNowPlayingAhead', () => {
     answerJson({ now_playing: 'Revenu', listeners: 3 });
     expect(await apiFailure(api.fetchNowPlaying())).toBe('Erreur serveur (503)');
     expect((await api.fetchNowPlaying()).nowPlaying).toBe('Revenu');
+  });
+});
+
+describe('the now-playing poll', () => {
+  beforeEach(() => {
+    handler = (request, response) => {
+      if (request.headers['if-none-match'] === '"v1"') {
+        response.writeHead(304, { etag: '"v1"' }).end();
+        return;
+      }
+      response.writeHead(200, { 'content-type': 'application/json', etag: '"v1"' });
+      response.end('{"now_playing":"Le 12-14","listeners":5}');
+    };
+  });
+
+  it("keeps the answer's ETag as its tag, sends it back as If-None-Match, and reads 304 as unchanged", async () => {
+    const first = await api.pollNowPlaying(null);
+    expect(first).toEqual({ info: expect.objectContaining({ listeners: 5 }), tag: '"v1"' });
+    expect(await api.pollNowPlaying('"v1"')).toBe('unchanged');
+    expect(await api.pollNowPlaying('"v0"')).toEqual(first);
+    expect(requests.map((request) => request.headers['if-none-match'])).toEqual([
+      undefined,
+      '"v1"',
+      '"v0"',
+    ]);
+  });
+
+  it('a 304 to a request that sent no tag is a server error', async () => {
+    answer(304, '');
+    expect(await apiFailure(api.fetchNowPlaying())).toBe('Erreur serveur (304)');
+  });
+
+  it.each<[number, Record<string, string>, number | null]>([
+    [503, { 'retry-after': '7' }, 7000],
+    [429, { 'retry-after': ' 120 ' }, 120_000],
+    [503, {}, null],
+    [503, { 'retry-after': 'bientôt' }, null],
+    // Only a 503 or a 429 asks to wait.
+    [500, { 'retry-after': '7' }, null],
+  ])('a %p answer with %j asks to wait %p ms', async (status, headers, wait) => {
+    answer(status, '{}', headers);
+    const error = await failureOf(api.pollNowPlaying(null));
+    expect(error).toBeInstanceOf(client.ApiException);
+    expect(error).toMatchObject({ message: `Erreur serveur (${status})`, retryAfterMs: wait });
+  });
+
+  it.each([
+    ['Wed, 21 Oct 2026 07:28:30 GMT', 30_000],
+    ['Wed, 21 Oct 2026 07:27:00 GMT', 0],
+  ])('reads the HTTP date %p as %p ms from now', (date, wait) => {
+    expect(client.retryAfterMs(date, Date.parse('Wed, 21 Oct 2026 07:28:00 GMT'))).toBe(wait);
   });
 });
 

@@ -10,9 +10,16 @@ import { responseText } from './response_text';
 
 /** The client's one error; its message is the French sentence shown to the user. */
 export class ApiException extends Error {
-  constructor(message: string) {
+  /**
+   * How long the service asked to wait before the next request (its Retry-After on a 503 or
+   * a 429), or null.
+   */
+  readonly retryAfterMs: number | null;
+
+  constructor(message: string, retryAfterMs: number | null = null) {
     super(message);
     this.name = 'ApiException';
+    this.retryAfterMs = retryAfterMs;
     // Keeps instanceof and toString when classes are compiled down.
     Object.setPrototypeOf(this, new.target.prototype);
   }
@@ -30,15 +37,28 @@ const showNotFound = new ApiException('Émission introuvable');
 const articleNotFound = new ApiException('Article introuvable');
 
 const TIME_LIMIT_MS = 20_000;
+
+/** The answer of a conditional request whose object has not changed (304). */
+const notModified = Symbol('not modified');
+type Answer = { body: JsonMap; tag: string | null } | typeof notModified;
 const nowPlayingPath = '/icecast/now-playing';
 
 /** The now-playing address, which the web page also asks before the app runs. */
 export const nowPlayingUrl = AppConfig.apiBase + nowPlayingPath;
 
-/** The client of the station's web service. Calls are independent: no cache, no retry. */
+/** A now-playing answer, with the tag the next poll sends back to learn whether it changed. */
+export interface NowPlayingAnswer {
+  info: NowPlayingInfo;
+  tag: string | null;
+}
+
+/**
+ * The client of the station's web service. Calls are independent: no cache, no retry; the
+ * now-playing poll's caller keeps the answer's tag.
+ */
 export class RadioApi {
   private readonly http: HttpClient = createHttpClient();
-  private nowPlayingAhead: Promise<JsonMap> | null = null;
+  private nowPlayingAhead: Promise<Answer> | null = null;
 
   /**
    * Sends the now-playing request at once, before anyone asks (start-up); the next
@@ -46,16 +66,31 @@ export class RadioApi {
    */
   sendNowPlayingAhead(): void {
     // The page may have sent it already (the web's index.html): its answer is then taken.
-    const answer = this.get(nowPlayingPath, undefined, takePageRequest(nowPlayingUrl));
+    const answer = this.request(nowPlayingPath, undefined, takePageRequest(nowPlayingUrl));
     // Until fetchNowPlaying takes it, a failure has no one to reach.
     answer.catch(() => undefined);
     this.nowPlayingAhead = answer;
   }
 
   async fetchNowPlaying(): Promise<NowPlayingInfo> {
-    const answer = this.nowPlayingAhead ?? this.get(nowPlayingPath);
+    return NowPlayingInfo.fromJson(bodyOf(await this.nowPlaying({})));
+  }
+
+  /**
+   * Now-playing, sent with `tag` (from the last answer) as If-None-Match: 'unchanged' when the
+   * service answers 304, nothing having changed since.
+   */
+  async pollNowPlaying(tag: string | null): Promise<NowPlayingAnswer | 'unchanged'> {
+    const answer = await this.nowPlaying(tag === null ? {} : { 'If-None-Match': tag });
+    if (answer === notModified) return 'unchanged';
+    return { info: NowPlayingInfo.fromJson(answer.body), tag: answer.tag };
+  }
+
+  /** The answer sent ahead, or a new request. */
+  private nowPlaying(headers: Readonly<Record<string, string>>): Promise<Answer> {
+    const ahead = this.nowPlayingAhead;
     this.nowPlayingAhead = null;
-    return NowPlayingInfo.fromJson(await answer);
+    return ahead ?? this.request(nowPlayingPath, undefined, null, headers);
   }
 
   /** The first page of shows only. */
@@ -88,15 +123,22 @@ export class RadioApi {
     return Article.fromJson(candidate);
   }
 
+  /** One GET below `apiBase`, answered by a JSON object (see `request`). */
+  private async get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonMap> {
+    return bodyOf(await this.request(path, query));
+  }
+
   /**
-   * One GET below `apiBase`, answered by a JSON object. Every failure is an ApiException;
-   * the time limit covers status, headers and the whole body.
+   * One GET below `apiBase`, answered by a JSON object, or by 304 when `headers` make it
+   * conditional. Every failure is an ApiException; the time limit covers status, headers and
+   * the whole body.
    */
-  private async get(
+  private async request(
     path: string,
     query?: Readonly<Record<string, string>>,
     sent: Promise<HttpResponse> | null = null,
-  ): Promise<JsonMap> {
+    headers: Readonly<Record<string, string>> = {},
+  ): Promise<Answer> {
     const url = new URL(AppConfig.apiBase + path);
     if (query) url.search = new URLSearchParams(query).toString();
 
@@ -105,8 +147,9 @@ export class RadioApi {
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(connectionFailed), TIME_LIMIT_MS);
     });
+    const request = { url: url.href, headers: { Accept: 'application/json', ...headers } };
     try {
-      return await Promise.race([this.exchange(url.href, controller.signal, sent), deadline]);
+      return await Promise.race([this.exchange(request, controller.signal, sent), deadline]);
     } catch (error) {
       throw error instanceof ApiException ? error : connectionFailed;
     } finally {
@@ -117,18 +160,22 @@ export class RadioApi {
   }
 
   private async exchange(
-    url: string,
+    request: { url: string; headers: Readonly<Record<string, string>> },
     signal: AbortSignal,
     sent: Promise<HttpResponse> | null,
-  ): Promise<JsonMap> {
-    const response = await (sent ?? this.http.get(url, { Accept: 'application/json' }, signal));
-    if (response.status < 200 || response.status > 299) {
-      throw new ApiException(`Erreur serveur (${response.status})`);
+  ): Promise<Answer> {
+    const response = await (sent ?? this.http.get(request.url, request.headers, signal));
+    const { status } = response;
+    if (status === 304 && 'If-None-Match' in request.headers) return notModified;
+    if (status < 200 || status > 299) {
+      const asksToWait = status === 503 || status === 429;
+      const retryAfter = asksToWait ? retryAfterMs(response.header('retry-after')) : null;
+      throw new ApiException(`Erreur serveur (${status})`, retryAfter);
     }
     const bytes = await response.bytes();
     const value: unknown = JSON.parse(responseText(bytes, response.header('content-type')));
     if (!isJsonMap(value)) throw unexpectedResponse;
-    return value;
+    return { body: value, tag: response.header('etag') };
   }
 
   /** The objects of a list, or of a list under "data"; anything else gives none. */
@@ -151,4 +198,22 @@ function slugSegment(slug: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** The object of an answer; only a conditional request is answered "not modified". */
+function bodyOf(answer: Answer): JsonMap {
+  if (answer === notModified) throw unexpectedResponse;
+  return answer.body;
+}
+
+/**
+ * A Retry-After header as milliseconds from now: delay-seconds, or an HTTP date. Null when
+ * there is none or it cannot be read.
+ */
+export function retryAfterMs(value: string | null, now = Date.now()): number | null {
+  if (value === null) return null;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? null : Math.max(0, at - now);
 }

@@ -227,33 +227,22 @@ describe('now-playing poll', () => {
   );
   afterEach(() => jest.useRealTimers());
 
-  it('applies the first poll before start resolves, then polls every 15 s', async () => {
+  it('applies the first poll before start resolves (the schedule: radio_player_poll.test.ts)', async () => {
     const { api, player } = setUp(
       nowPlayingInfo({ streamUrl: liveUrl, listeners: 12, nowPlaying: 'Le 12-14' }),
     );
     await player.start();
-    expect([player.listeners, player.headline, player.statusLabel]).toEqual([
+    expect([api.calls, player.listeners, player.headline, player.statusLabel]).toEqual([
+      1,
       12,
       'Le 12-14',
       'Prêt à écouter',
     ]);
-
     api.answer = nowPlayingInfo({ streamUrl: liveUrl, listeners: 0 });
-    await jest.advanceTimersByTimeAsync(14_999);
-    expect(api.calls).toBe(1);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(api.calls).toBe(2);
+    await jest.advanceTimersByTimeAsync(15_000);
     expect(player.listeners).toBe(0);
     // A poll without a title keeps the last one.
     expect(player.headline).toBe('Le 12-14');
-  });
-
-  it('a second start replaces the timer', async () => {
-    const { api, player } = setUp();
-    await player.start();
-    await player.start();
-    await jest.advanceTimersByTimeAsync(15_000);
-    expect(api.calls).toBe(3);
   });
 
   it.each<[string, string, NowPlayingInfo | Error]>([

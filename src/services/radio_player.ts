@@ -1,9 +1,10 @@
 import { AppConfig } from '../config';
+import { type Clock, type Random, realClock } from '../lib/clock';
 import { ListenerSet, type Unsubscribe } from '../lib/listener_set';
 import { mainFrequency, station } from '../lib/station';
-import { unrefTimer } from '../lib/unref_timer';
 import { trimWhiteSpace } from '../lib/white_space';
 import { type Episode, type RadioShow } from '../models/show';
+import { type AppVisibility, createAppVisibility } from '../platform/app_visibility';
 import {
   type AudioEngine,
   type MediaDescription,
@@ -14,6 +15,7 @@ import {
 import { createNetworkStatus, type NetworkStatus } from '../platform/network_status';
 
 import { ApiException, RadioApi } from './api_client';
+import { type PollOutcome, PollSchedule } from './poll_schedule';
 import { Reconnection } from './reconnection';
 
 /** What the audio engine has been given: nothing yet (or a failed live start), the live stream, one episode. */
@@ -21,7 +23,6 @@ export const PlaybackKind = { none: 'none', live: 'live', episode: 'episode' } a
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the enum's value and type share one name
 export type PlaybackKind = (typeof PlaybackKind)[keyof typeof PlaybackKind];
 
-const pollPeriodMs = 15_000;
 const streamUnavailable = 'Flux indisponible pour le moment';
 const liveStartFailed = 'Impossible de lancer le direct';
 const episodeStartFailed = 'Impossible de lire cet épisode';
@@ -29,7 +30,18 @@ const noEpisodeAudio = 'Aucun audio pour cet épisode';
 const liveLost = 'Connexion au direct perdue';
 
 /** The part of RadioApi the player needs: tests and scripts may pass any source of now-playing records. */
-export type NowPlayingSource = Pick<RadioApi, 'fetchNowPlaying'>;
+export type NowPlayingSource = Pick<RadioApi, 'pollNowPlaying'>;
+
+/** What the player is built on; each defaults to the platform's own. */
+export interface RadioPlayerDeps {
+  engine?: AudioEngine;
+  api?: NowPlayingSource;
+  network?: NetworkStatus;
+  visibility?: AppVisibility;
+  /** Where the poll and the reconnection draw their random waits. */
+  random?: Random;
+  clock?: Clock;
+}
 
 /**
  * The app's one playback object: owns the audio engine, polls what is on air every 15 seconds,
@@ -42,7 +54,13 @@ export class RadioPlayer {
   private readonly engine: AudioEngine;
   private readonly changes = new ListenerSet<void>();
   private readonly unsubscribes = new Map<() => void, Unsubscribe>();
-  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly visibility: AppVisibility;
+  private readonly poll: PollSchedule;
+  private readonly reconnection: Reconnection;
+  /** The tag of the last now-playing answer, sent back so that the service can say "unchanged". */
+  private nowPlayingTag: string | null = null;
+  /** A poll was skipped while out of sight: the next return into sight polls at once. */
+  private pollSkipped = false;
 
   private kindValue: PlaybackKind = PlaybackKind.none;
   private streamUrl: string | null = null;
@@ -58,10 +76,6 @@ export class RadioPlayer {
    */
   private sourceGone = false;
   private resumeAtUs = 0;
-  private readonly reconnection = new Reconnection(
-    () => this.reconnected(),
-    () => this.gaveUp(),
-  );
   private positionUs = 0;
   private durationUs: number | null = null;
   // Bumped by every command that hands the engine a new source.
@@ -72,11 +86,19 @@ export class RadioPlayer {
   private lastProcessingState: ProcessingState | undefined = undefined;
   private lastMetadataTitle: string | null | undefined = undefined;
 
-  constructor(
-    deps: { engine?: AudioEngine; api?: NowPlayingSource; network?: NetworkStatus } = {},
-  ) {
+  constructor(deps: RadioPlayerDeps = {}) {
     this.api = deps.api ?? new RadioApi();
     this.engine = deps.engine ?? createAudioEngine();
+    this.visibility = deps.visibility ?? createAppVisibility();
+    const random = deps.random ?? Math.random;
+    const clock = deps.clock ?? realClock;
+    this.poll = new PollSchedule(() => this.pollTick(), random, clock);
+    this.reconnection = new Reconnection(
+      () => this.reconnected(),
+      () => this.gaveUp(),
+      random,
+      clock,
+    );
     const network = deps.network ?? createNetworkStatus();
     // Never cancelled: the player lives for the whole run.
     this.engine.onPlayerState(() => this.notify());
@@ -86,6 +108,7 @@ export class RadioPlayer {
     this.engine.onStreamMetadata((metadata) => this.handleStreamMetadata(metadata));
     this.engine.onInterrupted(() => this.handleInterrupted());
     network.onNetworkBack(() => this.handleNetworkBack());
+    this.visibility.onShown(() => this.handleShown());
   }
 
   get kind(): PlaybackKind {
@@ -168,17 +191,31 @@ export class RadioPlayer {
     this.unsubscribes.delete(listener);
   }
 
-  /** Applies the first poll, then polls every 15 seconds (a second call replaces the timer). */
+  /**
+   * Applies the first poll, then polls every 15 seconds from a random point of the first
+   * period (a second call restarts the schedule). See PollSchedule.
+   */
   async start(): Promise<void> {
     await this.refreshNowPlaying();
-    if (this.pollTimer !== null) clearInterval(this.pollTimer);
-    this.pollTimer = setInterval(() => void this.refreshNowPlaying(), pollPeriodMs);
-    unrefTimer(this.pollTimer);
+    this.poll.start();
   }
 
   async refreshNowPlaying(): Promise<void> {
+    await this.refresh();
+  }
+
+  /** One poll; never fails. */
+  private async refresh(): Promise<PollOutcome> {
+    this.pollSkipped = false;
     try {
-      const info = await this.api.fetchNowPlaying();
+      const answer = await this.api.pollNowPlaying(this.nowPlayingTag);
+      if (answer === 'unchanged') {
+        // Nothing to redraw, unless a message that a good answer clears goes.
+        if (this.settleMessageAfterAnswer()) this.notify();
+        return { ok: true };
+      }
+      const { info, tag } = answer;
+      this.nowPlayingTag = tag;
       this.listenerCount = info.listeners;
       if (info.nowPlaying !== null && trimWhiteSpace(info.nowPlaying) !== '') {
         this.liveTitle = info.nowPlaying;
@@ -192,16 +229,44 @@ export class RadioPlayer {
         // The stream moved while it was being got back: try the new address at once.
         if (changed && live) this.reconnection.now();
       }
-      // Set before the reload, so that a failed reload keeps its own message. A lost live
-      // stream keeps saying so until the listener acts.
-      if (this.error !== liveLost) this.error = this.streamUrl === null ? streamUnavailable : null;
+      // Set before the reload, so that a failed reload keeps its own message.
+      this.settleMessageAfterAnswer();
       if (reload) await this.playLive();
     } catch (e) {
       if (this.streamUrl === null) {
         this.error = e instanceof ApiException ? e.message : streamUnavailable;
       }
+      const retryAfterMs = e instanceof ApiException ? e.retryAfterMs : null;
+      // The station asks for time: the stream's next attempt waits too.
+      if (retryAfterMs !== null) this.reconnection.holdOff(retryAfterMs);
+      this.notify();
+      return { ok: false, retryAfterMs };
     }
     this.notify();
+    return { ok: true };
+  }
+
+  /**
+   * The message after an answer: none once a stream URL is known, except a lost live stream,
+   * which keeps saying so until the listener acts. Whether it changed.
+   */
+  private settleMessageAfterAnswer(): boolean {
+    const before = this.error;
+    if (this.error !== liveLost) this.error = this.streamUrl === null ? streamUnavailable : null;
+    return this.error !== before;
+  }
+
+  /** A tick of the poll: skipped while nobody sees its answer and nothing plays. */
+  private pollTick(): Promise<PollOutcome> {
+    if (this.visibility.hidden && !this.engine.playing && !this.reconnection.active) {
+      this.pollSkipped = true;
+      return Promise.resolve({ ok: true });
+    }
+    return this.refresh();
+  }
+
+  private handleShown(): void {
+    if (this.pollSkipped) void this.refreshNowPlaying();
   }
 
   /** Loads the live stream afresh and plays it, fetching its URL first when none is known. */
@@ -389,7 +454,7 @@ export class RadioPlayer {
     if (this.kindValue === PlaybackKind.none) return;
     this.sourceGone = true;
     if (this.kindValue === PlaybackKind.episode) this.resumeAtUs = this.positionUs;
-    this.reconnection.start((current) => this.reconnect(current));
+    this.reconnection.lost((current) => this.reconnect(current));
     this.notify();
   }
 

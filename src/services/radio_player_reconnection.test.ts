@@ -1,7 +1,9 @@
 // Getting a lost source back: the live stream or an episode that stops by itself while the
-// listener wants it playing. Fake timers drive the back-off; the fake engine reports the loss.
+// listener wants it playing. Fake timers drive the back-off; the fake engine reports the loss;
+// the player draws its place in the back-off's steps from `places`, one number per loss.
 import { type NowPlayingInfo } from '../models/now_playing';
 import { Episode, RadioShow } from '../models/show';
+import { type Interruption } from '../platform/audio_engine';
 import { FakeAudioEngine } from '../testing/fake_audio_engine';
 import { FakeNetworkStatus } from '../testing/fake_network_status';
 import { FakeNowPlayingApi, nowPlayingInfo } from '../testing/fake_now_playing';
@@ -21,12 +23,21 @@ const episode = Episode.fromJson({
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** A player on fakes that plays `kind`; `loadTimes` records when each load was asked for. */
-async function playing(kind: 'live' | 'episode') {
+/** Random numbers in this order, the last one repeated. */
+const places =
+  (...values: number[]) =>
+  () =>
+    values.length > 1 ? (values.shift() ?? 0) : (values[0] ?? 0);
+
+/**
+ * A player on fakes that plays `kind`, whose losses fall at `random`'s places of the steps
+ * (the middle by default); `loads` records when each load was asked for.
+ */
+async function playing(kind: 'live' | 'episode', random = places(0.5)) {
   const engine = new FakeAudioEngine();
   const api = new FakeNowPlayingApi(nowPlayingInfo({ streamUrl: liveUrl }));
   const network = new FakeNetworkStatus();
-  const player = new RadioPlayer({ engine, api, network });
+  const player = new RadioPlayer({ engine, api, network, random });
   await player.refreshNowPlaying();
   if (kind === 'live') await player.playLive();
   else await player.playEpisode(episode, show);
@@ -43,12 +54,27 @@ async function playing(kind: 'live' | 'episode') {
 }
 
 const seconds = (ms: number) => jest.advanceTimersByTimeAsync(ms * 1000);
+const loadTimes = (loads: { at: number }[]) => loads.map((load) => load.at / 1000);
+
+/** Each connection plays its 8 s burst, then stands still: a loss 8 s later. */
+function burstThenSilence(engine: FakeAudioEngine): void {
+  const play = engine.play.bind(engine);
+  engine.play = async () => {
+    await play();
+    setTimeout(() => engine.interrupt('silent'), 16_000);
+  };
+}
 
 describe('reconnection of the live stream', () => {
-  it.each(['ended', 'error', 'silent'] as const)(
-    'after a loss (%s) it shows "Reconnexion...", tries at once, then backs off 1, 2, 4, 8, 10, 10 s',
-    async (reason) => {
-      const { engine, player, loads } = await playing('live');
+  // The steps from the loss: [0, 2), [2, 4), [4, 8), [8, 16), then 10 s each.
+  it.each<[Interruption, number, number[]]>([
+    ['ended', 0, [0, 2, 4, 8, 16, 26, 36]],
+    ['error', 0.5, [1, 3, 6, 12, 21, 31]],
+    ['silent', 0.999, [1.998, 3.998, 7.996, 15.992, 25.99, 35.99]],
+  ])(
+    'after a loss (%s) at place %p of its steps it shows "Reconnexion..." and tries at %p s',
+    async (reason, place, times) => {
+      const { engine, player, loads } = await playing('live', places(place));
       engine.loadError = new Error('503');
       engine.interrupt(reason);
       expect([player.kind, player.reconnecting, player.statusLabel]).toEqual([
@@ -57,7 +83,7 @@ describe('reconnection of the live stream', () => {
         'Reconnexion...',
       ]);
       await seconds(36);
-      expect(loads.map((load) => load.at)).toEqual([0, 1, 3, 7, 15, 25, 35].map((s) => s * 1000));
+      expect(loadTimes(loads)).toEqual(times);
       expect(loads.every((load) => load.url === liveUrl)).toBe(true);
       expect(player.statusLabel).toBe('Reconnexion...');
     },
@@ -67,29 +93,78 @@ describe('reconnection of the live stream', () => {
     const { engine, player, loads } = await playing('live');
     engine.loadError = new Error('503');
     engine.interrupt();
-    await seconds(3);
+    await seconds(3.5);
     engine.loadError = null;
-    await seconds(4);
-    expect(loads).toHaveLength(4);
+    await seconds(3);
+    expect(loadTimes(loads)).toEqual([1, 3, 6]);
     expect([player.reconnecting, player.playing, player.statusLabel]).toEqual([
       false,
       true,
       'En direct',
     ]);
     await seconds(60);
-    expect(loads).toHaveLength(4);
+    expect(loads).toHaveLength(3);
+  });
+
+  it('a second loss after a reconnection that held starts again from the first step', async () => {
+    const { engine, loads } = await playing('live', places(0.5, 0.25));
+    engine.loadError = new Error('503');
+    engine.interrupt();
+    await seconds(3.5);
+    engine.loadError = null;
+    // Back at 6 s; 30 s of audio later it has held.
+    await seconds(40 - 3.5);
+    engine.loadError = new Error('503');
+    engine.interrupt();
+    await seconds(6);
+    expect(loadTimes(loads)).toEqual([1, 3, 6, 40.5, 42.5, 45]);
+  });
+
+  it('a loss within 30 s of playing again goes on with the steps of the first loss', async () => {
+    const { engine, player, loads } = await playing('live');
+    engine.loadError = new Error('503');
+    engine.interrupt();
+    await seconds(3.5);
+    engine.loadError = null;
+    await seconds(3);
+    expect(player.statusLabel).toBe('En direct');
+    await seconds(3.5);
+    engine.loadError = new Error('503');
+    engine.interrupt();
+    expect(player.statusLabel).toBe('Reconnexion...');
+    await seconds(12);
+    expect(loadTimes(loads)).toEqual([1, 3, 6, 12, 21]);
+  });
+
+  it('a source that plays each connection its burst and then nothing is given up after 10 minutes', async () => {
+    const { engine, player, loads } = await playing('live');
+    burstThenSilence(engine);
+    engine.interrupt('silent');
+    await seconds(590);
+    expect(player.statusLabel).not.toBe('Connexion au direct perdue');
+    // The time limit passes while a burst plays: given up at its end.
+    await seconds(30);
+    expect([player.reconnecting, player.playing, player.statusLabel]).toEqual([
+      false,
+      false,
+      'Connexion au direct perdue',
+    ]);
+    expect(engine.calls.at(-1)).toBe('unload');
+    const attempts = loads.length;
+    await seconds(300);
+    expect(loads).toHaveLength(attempts);
   });
 
   it('tries at once when the network is back, and refreshes the poll', async () => {
     const { api, engine, network, player, loads } = await playing('live');
     engine.loadError = new Error('offline');
     engine.interrupt('error');
-    await seconds(7.5); // attempts at 0, 1, 3 and 7 s; the next one is due at 15 s
-    expect(loads).toHaveLength(4);
+    await seconds(7.5); // attempts at 1, 3 and 6 s; the next one is due at 12 s
+    expect(loads).toHaveLength(3);
     engine.loadError = null;
     network.back();
     await jest.advanceTimersByTimeAsync(0);
-    expect(loads.map((load) => load.at)).toEqual([0, 1000, 3000, 7000, 7500]);
+    expect(loadTimes(loads)).toEqual([1, 3, 6, 7.5]);
     expect(api.calls).toBe(1);
     expect(player.statusLabel).toBe('En direct');
   });
@@ -155,7 +230,7 @@ describe('reconnection of the live stream', () => {
     await player.playEpisode(Episode.fromJson({ id: 3, title: 'Muet' }), show);
     engine.loadError = null;
     await seconds(1);
-    expect(loads.map((load) => load.url)).toEqual([liveUrl, liveUrl]);
+    expect(loads.map((load) => load.url)).toEqual([liveUrl]);
     expect([player.kind, player.statusLabel]).toEqual([PlaybackKind.live, 'En direct']);
   });
 
@@ -191,7 +266,7 @@ describe('reconnection of the live stream', () => {
     const { api, engine, player, loads } = await playing('live');
     engine.loadError = new Error('503');
     engine.interrupt();
-    await seconds(1.5); // attempts at 0 and 1 s; the next one is due at 3 s
+    await seconds(1.5); // an attempt at 1 s; the next one is due at 3 s
     api.answer = answer();
     await player.refreshNowPlaying();
     expect([player.reconnecting, player.errorMessage, player.statusLabel]).toEqual([
@@ -199,16 +274,37 @@ describe('reconnection of the live stream', () => {
       null,
       'Reconnexion...',
     ]);
-    await seconds(1);
-    expect(loads.map((load) => load.at)).toEqual([0, 1000]);
+    await seconds(1.6);
+    expect(loadTimes(loads)).toEqual([1, 3]);
   });
 
+  // Steps from the loss: [0, 2), [2, 4), [4, 8), [8, 16); its place: the middle of each.
+  it.each<[string, number | null, number]>([
+    ['no Retry-After', null, 3],
+    ['Retry-After: 3', 3000, 6],
+    ['Retry-After: 60, held to the longest step', 60_000, 12],
+  ])(
+    'a poll answered 503 with %s while reconnecting (%p ms): next attempt at %p s',
+    async (_, wait, at) => {
+      const { api, engine, player, loads } = await playing('live');
+      engine.loadError = new Error('503');
+      engine.interrupt();
+      await seconds(1.5);
+      api.answer = new ApiException('Erreur serveur (503)', wait);
+      await player.refreshNowPlaying();
+      await seconds(15);
+      expect(loadTimes(loads).slice(0, 2)).toEqual([1, at]);
+    },
+  );
+
   it('an attempt that a pause overtook does not play', async () => {
-    const { engine, player } = await playing('live');
+    const { engine, player } = await playing('live', places(0));
     engine.holdLoads = true;
     engine.interrupt();
+    await seconds(0);
     engine.holdLoads = false;
     const [inFlight] = engine.pendingLoads;
+    expect(inFlight).toBeDefined();
     await player.pause();
     inFlight?.resolve();
     await seconds(30);
@@ -224,28 +320,26 @@ describe('reconnection of an episode', () => {
     engine.loadError = new Error('network');
     engine.interrupt('error');
     expect(player.statusLabel).toBe('Reconnexion...');
-    await seconds(1);
+    await seconds(1.5);
     engine.loadError = null;
     await seconds(2);
-    expect(loads.map((load) => load.url)).toEqual([
-      episode.audioUrl,
-      episode.audioUrl,
-      episode.audioUrl,
-    ]);
+    expect(loads.map((load) => load.url)).toEqual([episode.audioUrl, episode.audioUrl]);
     expect(engine.calls.slice(-3)).toEqual([`load ${episode.audioUrl}`, 'seek 754000000', 'play']);
     expect([player.statusLabel, player.currentEpisode]).toEqual(['Lecture', episode]);
   });
 
   it('an attempt that never finishes loading counts as failed after 10 s; the next one resumes', async () => {
-    const { engine, player, loads } = await playing('episode');
+    const { engine, player, loads } = await playing('episode', places(0));
     engine.emitPosition(754_000_000);
     engine.holdLoads = true; // a server that stalls mid-answer
     engine.interrupt('silent');
+    await seconds(0);
     engine.holdLoads = false;
     await seconds(10.5);
-    expect(loads.map((load) => load.at)).toEqual([0]);
-    await seconds(1);
-    expect(loads.map((load) => load.at)).toEqual([0, 11_000]);
+    expect(loadTimes(loads)).toEqual([0]);
+    // Its place in the next step still ahead: the start of [16, 26).
+    await seconds(6);
+    expect(loadTimes(loads)).toEqual([0, 16]);
     expect(engine.calls.slice(-2)).toEqual(['seek 754000000', 'play']);
     expect([player.statusLabel, player.position]).toEqual(['Lecture', 754_000_000]);
     // The stalled one answering late changes nothing.
