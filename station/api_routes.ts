@@ -15,6 +15,8 @@ export interface JsonAnswer {
 
 export interface ApiRoute {
   endpoint: Endpoint;
+  /** How long a cache may keep the answer (with a tag to check it again after), if at all. */
+  maxAgeS?: number;
   answer(variant: AnswerVariant): JsonAnswer;
   /** The same content with a list at the top level (what a misconfigured back end sends). */
   asList(): unknown[];
@@ -76,6 +78,8 @@ function nowPlayingRoute(content: ApiContent): ApiRoute {
   };
   return {
     endpoint: 'now-playing',
+    // Caches in front of the service take most of a crowd's polls.
+    maxAgeS: 5,
     answer: (variant) => ({ status: 200, body: body(variant) }),
     asList: () => [body('normal')],
   };

@@ -7,10 +7,13 @@ const maxBody = 64 * 1024;
 export function setCorsHeaders(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Icy-MetaData, Range, Accept, Content-Type');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    'Icy-MetaData, Range, Accept, Content-Type, If-None-Match',
+  );
   res.setHeader(
     'Access-Control-Expose-Headers',
-    'icy-metaint, icy-name, icy-br, icy-genre, icy-description, Content-Range, Content-Length, Accept-Ranges',
+    'icy-metaint, icy-name, icy-br, icy-genre, icy-description, Content-Range, Content-Length, Accept-Ranges, ETag, Retry-After',
   );
 }
 

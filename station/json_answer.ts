@@ -1,5 +1,6 @@
 // Sends a JSON answer of the web service the way the current scenario wants it.
 
+import { createHash } from 'node:crypto';
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
 
@@ -20,21 +21,51 @@ function send(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-/** A content answer, gzipped on the fly when the client takes it, as web servers do. */
+/** A tag of the content, the same in every encoding (hence weak). */
+function entityTag(text: string): string {
+  return `W/"${createHash('sha1').update(text).digest('base64url').slice(0, 20)}"`;
+}
+
+/** Whether If-None-Match names `tag` (weak comparison, as for a GET). */
+function matches(req: IncomingMessage, tag: string): boolean {
+  const header = req.headers['if-none-match'];
+  if (header === undefined) return false;
+  const bare = (value: string) => value.trim().replace(/^W\//, '');
+  return header.split(',').some((value) => value.trim() === '*' || bare(value) === bare(tag));
+}
+
+/**
+ * A content answer, gzipped on the fly when the client takes it, as web servers do. A route
+ * that may be kept for a while (`maxAgeS`) says so, with a tag: a request that brings the same
+ * tag back is answered 304, without a body.
+ */
 function sendContent(
   req: IncomingMessage,
   res: ServerResponse,
   status: number,
   text: string,
+  maxAgeS?: number,
 ): void {
-  if (!acceptedEncodings(req).has('gzip')) return send(res, status, text);
-  const body = gzipSync(text);
-  res.writeHead(status, {
+  const gzip = acceptedEncodings(req).has('gzip');
+  const headers: Record<string, string> = {
     'Content-Type': jsonType,
-    'Content-Encoding': 'gzip',
+    'Cache-Control': maxAgeS === undefined ? 'no-cache' : `max-age=${maxAgeS}`,
+    ...(gzip ? { Vary: 'Accept-Encoding' } : {}),
+  };
+  if (maxAgeS !== undefined && status === 200) {
+    const tag = entityTag(text);
+    headers.ETag = tag;
+    if (matches(req, tag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+  }
+  const body = gzip ? gzipSync(text) : Buffer.from(text);
+  res.writeHead(status, {
+    ...headers,
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     'Content-Length': String(body.length),
-    'Cache-Control': 'no-cache',
-    Vary: 'Accept-Encoding',
   });
   res.end(body);
 }
@@ -81,7 +112,7 @@ export async function sendJsonAnswer(
       const { status, body } = route.answer(
         scenario.mode === 'end' || scenario.mode === 'garbage' ? 'normal' : scenario.mode,
       );
-      sendContent(req, res, status, JSON.stringify(body));
+      sendContent(req, res, status, JSON.stringify(body), route.maxAgeS);
       return;
     }
   }

@@ -1,3 +1,11 @@
+/** An error answer: its status, its body, and the Retry-After header it sends (verbatim). */
+export interface StatusScenario {
+  mode: 'status';
+  status: number;
+  body?: string;
+  retryAfter?: string;
+}
+
 /** The parts of the station whose behaviour a test can switch. */
 export type Endpoint =
   'now-playing' | 'shows' | 'show' | 'articles' | 'article' | 'live' | 'episodes';
@@ -6,7 +14,7 @@ export type Scenario =
   | { mode: 'normal' }
   | { mode: 'slow'; delayMs: number } // the whole answer comes after delayMs
   | { mode: 'stall' } // headers and part of the body, then never finishes
-  | { mode: 'status'; status: number; body?: string }
+  | StatusScenario
   | { mode: 'malformed' } // body that is not valid JSON
   | { mode: 'not-object' } // valid JSON whose top level is a list
   | { mode: 'wrong-type' } // an object with a number under a text key
@@ -53,12 +61,18 @@ export function parseScenario(value: unknown): Scenario | null {
         ? { mode: 'slow', delayMs: value.delayMs }
         : null;
     case 'status': {
-      const { status, body } = value;
+      const { status, body, retryAfter } = value;
       if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
         return null;
       }
       if (body !== undefined && typeof body !== 'string') return null;
-      return body === undefined ? { mode: 'status', status } : { mode: 'status', status, body };
+      if (retryAfter !== undefined && typeof retryAfter !== 'string') return null;
+      return {
+        mode: 'status',
+        status,
+        ...(body === undefined ? {} : { body }),
+        ...(retryAfter === undefined ? {} : { retryAfter }),
+      };
     }
     default:
       return null;

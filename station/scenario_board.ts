@@ -3,6 +3,9 @@
 
 import { type Endpoint, type Scenario } from './scenario';
 
+/** The longest delay a timer holds; a longer one would fire at once. */
+const longestTimerMs = 2 ** 31 - 1;
+
 export interface Timers {
   after(ms: number, run: () => void): void;
 }
@@ -30,11 +33,15 @@ export class ScenarioBoard implements Timers {
     this.scenarios.clear();
   }
 
+  /** Runs `run` after `ms`, at most about 24.8 days (the longest a timer can wait). */
   after(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.pending.delete(timer);
-      run();
-    }, ms);
+    const timer = setTimeout(
+      () => {
+        this.pending.delete(timer);
+        run();
+      },
+      Math.min(ms, longestTimerMs),
+    );
     this.pending.add(timer);
   }
 

@@ -28,6 +28,8 @@ export async function passScenarioGate(
       req.socket.destroy();
       return null;
     case 'status':
+      // writeHead keeps the headers set before it.
+      if (scenario.retryAfter !== undefined) res.setHeader('Retry-After', scenario.retryAfter);
       sendStatus(res, scenario.status, scenario.body);
       return null;
     case 'slow':

@@ -29,12 +29,21 @@ function get(endpoint: Endpoint) {
 }
 
 describe('scenarios', () => {
-  it.each(endpoints)('%s answers the status and body it is given', async (endpoint) => {
-    station.setScenario(endpoint, { mode: 'status', status: 503, body: 'en maintenance' });
-    const answer = await get(endpoint);
-    expect(answer.status).toBe(503);
-    expect(answer.body.toString('utf8')).toBe('en maintenance');
-  });
+  it.each(endpoints)(
+    '%s answers the status, body and Retry-After it is given',
+    async (endpoint) => {
+      station.setScenario(endpoint, {
+        mode: 'status',
+        status: 503,
+        body: 'en maintenance',
+        retryAfter: '12',
+      });
+      const answer = await get(endpoint);
+      expect(answer.status).toBe(503);
+      expect(answer.headers['retry-after']).toBe('12');
+      expect(answer.body.toString('utf8')).toBe('en maintenance');
+    },
+  );
 
   it.each<[Endpoint, string, string]>([
     ['shows', 'application/json; charset=utf-8', '{"message":"Server Error","status":500}'],
@@ -65,6 +74,17 @@ describe('scenarios', () => {
       expect(answer.body.length).toBeGreaterThan(0);
     },
   );
+
+  it('slow with a delay longer than a timer holds still waits', async () => {
+    station.setScenario('shows', { mode: 'slow', delayMs: 1e12 });
+    // The station's close ends the request still waiting.
+    const answered = get('shows').then(
+      () => true,
+      () => false,
+    );
+    const waited = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 500));
+    expect(await Promise.race([answered, waited])).toBe(false);
+  });
 
   it.each<[Endpoint, Scenario, (body: unknown) => void]>([
     ['shows', { mode: 'not-object' }, (body) => expect(Array.isArray(body)).toBe(true)],
@@ -120,6 +140,36 @@ describe('scenarios', () => {
     ).toBe(400);
     expect((await control('reset')).status).toBe(200);
     expect((await get('shows')).status).toBe(200);
+  });
+});
+
+describe('now-playing in front of a cache', () => {
+  const nowPlaying = (headers: Record<string, string> = {}) =>
+    fetchRaw(`${station.origin}${paths['now-playing']}`, { headers });
+
+  it('may be kept 5 s, with a tag that the same content keeps in every encoding', async () => {
+    const plain = await nowPlaying();
+    const gzipped = await nowPlaying({ 'Accept-Encoding': 'gzip' });
+    expect(plain.headers['cache-control']).toBe('max-age=5');
+    expect(plain.headers.etag).toMatch(/^W\/"[\w-]+"$/);
+    expect(gzipped.headers.etag).toBe(plain.headers.etag);
+  });
+
+  it.each<[string, (tag: string) => string, number]>([
+    ['its tag', (tag) => tag, 304],
+    ['its tag among others, without W/', (tag) => `"x", ${tag.slice(2)}`, 304],
+    ['any tag', () => '*', 304],
+    ['another tag', () => 'W/"autre"', 200],
+  ])('answers If-None-Match with %s: %p', async (_, sent, status) => {
+    const tag = (await nowPlaying()).headers.etag ?? '';
+    const answer = await nowPlaying({ 'If-None-Match': sent(tag) });
+    expect(answer.status).toBe(status);
+    if (status === 304) expect([answer.body.length, answer.headers.etag]).toEqual([0, tag]);
+  });
+
+  it('tags no other answer, which a cache must check each time', async () => {
+    const answer = await get('shows');
+    expect([answer.headers.etag, answer.headers['cache-control']]).toEqual([undefined, 'no-cache']);
   });
 });
 
