@@ -5,10 +5,11 @@
 // of the network that the browser reports back. Through Media Source (the station's own origin)
 // and through the plain element (the stream on another origin that answers no CORS preflight,
 // like Icecast). Medians of 5 runs per case. Each time is split in two: waiting for the next
-// attempt (the back-off's part: at most its current step, 10 s after the first 15 s, when
-// nothing says the network is back) and from that attempt's request to audio (the engine's
+// attempt (the back-off's part: at most its current step, 10 s from 16 s after the loss on,
+// when nothing says the network is back; each loss falls at a random place of the steps) and from that attempt's request to audio (the engine's
 // part). Goal: at most 1.5 s from the stream being back, the back-off adding no more than its
-// step. Also how long nothing was heard in all.
+// step. Also how long nothing was heard in all. Each run waits until the last reconnection has
+// held (30 s of audio), so that each failure is a fresh loss.
 // Run: npx tsx bench/reconnect.ts [--runs N] [--path media-source|plain]
 import { type Page, type Request } from 'playwright-core';
 
@@ -16,6 +17,7 @@ import { openHarnessPage, waitForSample } from '../e2e/engine_harness/driver';
 import { startForeignStream } from '../e2e/engine_harness/foreign_stream';
 import { serveHarness } from '../e2e/engine_harness/serve';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import { STABLE_PLAY_MS } from '../src/services/reconnection';
 import { type Scenario } from '../station/scenario';
 import { type Station } from '../station/server';
 
@@ -57,7 +59,8 @@ interface Heard {
 
 async function measure(page: Page, station: Station, failure: Case): Promise<Heard> {
   await waitForSample(page, 's.statusLabel === "En direct" && s.playing && s.audible', 30_000);
-  await sleep(1500);
+  // A loss before the last reconnection has held would go on with its steps.
+  await sleep(STABLE_PLAY_MS + 1500);
   const requests: number[] = [];
   const onRequest = (sent: Request) => {
     if (sent.url().includes('/live/stream.mp3')) requests.push(Date.now());

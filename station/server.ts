@@ -30,6 +30,8 @@ export interface StationOptions {
   publicOrigin?: string;
   /** On-air title rotation, default 30000. */
   titleIntervalMs?: number;
+  /** Called as each request for the live stream arrives: benches watch the load from here. */
+  onLiveRequest?: () => void;
 }
 
 export interface Station {
@@ -81,6 +83,7 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
     }
     if (pathname.startsWith('/api/')) return serveApi(req, res, url, content, board);
     if (pathname === '/live/stream.mp3') {
+      options.onLiveRequest?.();
       return live.serve(req, res, board.of('live'), url.searchParams, board);
     }
     if (isEpisodePath(pathname)) return serveEpisode(req, res, pathname, board);
