@@ -32,6 +32,20 @@ describe('RadioShow.fromJson', () => {
     expect([show.episodesCount, show.coverUrl]).toEqual([0, null]);
   });
 
+  it.each<[unknown, number]>([
+    [12, 12],
+    ['7', 7],
+    [12.9, 12],
+    [0, 0],
+    // Unusable counts, shown as none.
+    [-5, 0],
+    ['-5', 0],
+    [1e20, 0],
+    ['abc', 0],
+  ])('reads the episode count %p as %p', (value, count) => {
+    expect(RadioShow.fromJson({ episodes_count: value }).episodesCount).toBe(count);
+  });
+
   it.each(['title', 'slug', 'description', 'schedule', 'cover_image'])(
     'rejects a number under "%s"',
     (key) => {

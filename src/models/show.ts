@@ -40,7 +40,8 @@ export class RadioShow {
       description: optionalText(map, 'description'),
       schedule: optionalText(map, 'schedule'),
       coverImage: optionalText(map, 'cover_image'),
-      episodesCount: asInt(map.episodes_count),
+      // A count below zero is as unusable as one that is not a number.
+      episodesCount: Math.max(0, asInt(map.episodes_count)),
     });
   }
 }
