@@ -1,6 +1,8 @@
 // The longest main-thread task in headless Chromium while the news page opens the megabyte-long
-// `compte-rendu-forum` (1 MB of HTML), then while its first link jumps to the last heading.
-// Long tasks come from the browser's own Long Tasks timing (tasks over 50 ms). Medians of 3.
+// `compte-rendu-forum` (1 MB of HTML), then while its first link jumps to the last heading; and
+// while it opens a body of 100,000 nested elements, then of a list of 100,000 items (the
+// station's answer replaced), then is read to its end. Long tasks come from the browser's own
+// Long Tasks timing (tasks over 50 ms). Medians of 3.
 // Goal: no task over 200 ms. Run: E2E_PORT=87xx npx tsx bench/article_open.ts
 import { type Page } from 'playwright-core';
 
@@ -10,6 +12,19 @@ import { startStation } from '../station/server';
 
 const runs = 3;
 const title = 'Forum de l’État de droit : le compte rendu intégral';
+/** The article whose answer the hostile bodies replace, and its address. */
+const hostTitle = 'Archives : courrier des auditeurs, 2010-2012';
+const hostAnswer = '**/api/articles/archives-imbriquees';
+const hostileBodies = [
+  {
+    name: '100,000 nested elements',
+    html: '<div><blockquote><ul><li><span>Lettre '.repeat(20_000) + '<p>Fin du recueil</p>',
+  },
+  {
+    name: 'a list of 100,000 items',
+    html: `<ul>${'<li>Lettre</li>'.repeat(100_000)}</ul><p>Fin du recueil</p>`,
+  },
+];
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -49,11 +64,57 @@ async function phase(
   };
 }
 
+/** Scrolls the page to its end until `text` shows. */
+async function readToEnd(page: Page, text: string): Promise<void> {
+  const end = page.getByText(text, { exact: true });
+  const deadline = Date.now() + 180_000;
+  while (!(await end.isVisible())) {
+    if (Date.now() > deadline) throw new Error(`"${text}" never showed`);
+    await page.mouse.wheel(0, 100_000);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Opening the host article with `html` as its body, then reading it to its end. */
+async function hostile(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  origin: string,
+  html: string,
+): Promise<[Phase, Phase]> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.route(hostAnswer, async (route) => {
+    const response = await route.fetch();
+    const answer = Object((await response.json()) as unknown) as { article: object };
+    await route.fulfill({ response, json: { article: { ...answer.article, content: html } } });
+  });
+  await page.goto(`${origin}/`);
+  await page.getByRole('tab', { name: 'Actu' }).click();
+  const card = page.getByRole('button', { name: hostTitle });
+  await card.scrollIntoViewIfNeeded();
+  await page.evaluate(watchLongTasks);
+  await page.waitForTimeout(500);
+  const opened = await phase(
+    page,
+    () => card.click(),
+    () => page.getByText('Lettre').first().waitFor({ timeout: 120_000 }),
+  );
+  await page.mouse.move(200, 400);
+  const read = await phase(
+    page,
+    () => Promise.resolve(),
+    () => readToEnd(page, 'Fin du recueil'),
+  );
+  await context.close();
+  return [opened, read];
+}
+
 async function main(): Promise<void> {
   const station = await startStation({ port: E2E_PORT, appDir: e2eWebAppDir() });
   const browser = await launchBrowser();
   const open: Phase[] = [];
   const jump: Phase[] = [];
+  const hostileRuns = hostileBodies.map(() => ({ open: [] as Phase[], read: [] as Phase[] }));
   try {
     for (let run = 0; run < runs; run++) {
       const context = await newPhoneContext(browser);
@@ -80,6 +141,11 @@ async function main(): Promise<void> {
         ),
       );
       await context.close();
+      for (const [index, body] of hostileBodies.entries()) {
+        const [opened, read] = await hostile(browser, station.origin, body.html);
+        hostileRuns[index]?.open.push(opened);
+        hostileRuns[index]?.read.push(read);
+      }
     }
   } finally {
     await browser.close();
@@ -96,6 +162,13 @@ async function main(): Promise<void> {
   console.log('1 MB article (compte-rendu-forum), medians of 3, goal: longest task <= 200 ms');
   report('open the article     ', open);
   report('jump to the last part', jump);
+  for (const [index, body] of hostileBodies.entries()) {
+    const phases = hostileRuns[index];
+    if (phases === undefined) continue;
+    console.log(`${body.name}, medians of 3, goal: longest task <= 200 ms`);
+    report('open the article     ', phases.open);
+    report('read it to its end   ', phases.read);
+  }
 }
 
 void main();

@@ -1,4 +1,5 @@
 import {
+  articleParse,
   type Block,
   type Inline,
   inArticleAnchor,
@@ -137,6 +138,47 @@ describe('article cleaning', () => {
     expect(outlineOf(html)).toBe(expected);
   });
 
+  // Dropped elements that the document never closes: what follows their start tag is the
+  // rest of the article, not theirs.
+  it.each([
+    'noscript',
+    'math',
+    'svg',
+    'iframe',
+    'object',
+    'applet',
+    'portal',
+    'template',
+    'form',
+    'button',
+    'select',
+    'head',
+    'frameset',
+    'video',
+    'audio',
+    'canvas',
+    'script',
+    'style',
+    'textarea',
+    'title',
+  ])('keeps the rest of the article after an unclosed <%s>', (tag) => {
+    expect(outlineOf(`<p>avant</p><${tag} data-x="1"><p>après</p><h2>fin</h2>`)).toBe(
+      'p(avant) p(après) h2(fin)',
+    );
+  });
+
+  it.each([
+    ['closed, with its content', '<p>a</p><noscript><p>b</p></noscript><p>c</p>', 'p(a) p(c)'],
+    ['closed by its parent', '<div><math><p>b</p></div><p>c</p>', 'p(c)'],
+    ['unclosed inside unclosed', '<p>a</p><noscript><svg><mi>x</mi><p>c</p>', 'p(a) p(x) p(c)'],
+    ['a script closed, then one not', '<script>a</script><script>b<p>c</p>', 'p(b) p(c)'],
+    ['an unclosed script after a closed one', '<script>a<p>b</p></script><p>c</p>', 'p(c)'],
+    ['a raw-text <xmp> left open', '<p>a</p><xmp><p>b</p>', 'p(a) p(b)'],
+    ['an unclosed start tag with ">" in a value', '<style media="a>b"><p>c</p>', 'p(c)'],
+  ])('dropped elements: %s', (_case, html, expected) => {
+    expect(outlineOf(html)).toBe(expected);
+  });
+
   it('points each anchor at the top-level block that holds it', () => {
     const { anchors } = parseArticle(
       '<p>a <span id="b">b</span> <a name="c">c</a></p><div id="d"><h2>d</h2></div>' +
@@ -181,6 +223,18 @@ describe('hostile nesting', () => {
     const { blocks } = parseArticle(html);
     expect(nestingDepth(blocks)).toBeLessThanOrEqual(maxNesting + 1);
     expect(JSON.stringify(blocks)).toMatch(/fond.*suite/);
+  });
+});
+
+describe('in slices', () => {
+  it('reads a body a kilobyte at a time, so that a page can stop between slices', () => {
+    const html = '<b>x'.repeat(20_000) + '<p>fin</p>';
+    const parse = articleParse(html);
+    let slices = 0;
+    let step = parse.next();
+    for (; step.done !== true; step = parse.next()) slices++;
+    expect(slices).toBeGreaterThanOrEqual(html.length / 1024);
+    expect(step.value).toEqual(parseArticle(html));
   });
 });
 

@@ -106,8 +106,22 @@ export type Block =
   | { kind: 'preformatted'; inlines: Inline[] }
   | { kind: 'image'; src: string; alt: string; width: number | null; height: number | null }
   | { kind: 'rule' }
-  | { kind: 'quote'; blocks: Block[] }
-  | { kind: 'list'; ordered: boolean; start: number; items: Block[][] };
+  | { kind: 'quote'; blocks: Block[]; cut?: Cut }
+  | { kind: 'list'; ordered: boolean; start: number; items: Block[][]; cut?: ListCut };
+
+/**
+ * Where a quote or a list too heavy to lay out at once was cut into pieces: this piece goes on
+ * from the one before, into the next, or both.
+ */
+export interface Cut {
+  before: boolean;
+  after: boolean;
+}
+
+export interface ListCut extends Cut {
+  /** The first item began in the piece before: it has no marker here. */
+  itemGoesOn: boolean;
+}
 
 type HeadingBlock = Extract<Block, { kind: 'heading' }>;
 
@@ -209,34 +223,90 @@ function cleanAttributes(element: Element): void {
   element.attribs = kept;
 }
 
-function detach(element: Element): void {
+/** Puts `nodes` in the place of `element` among its parent's children. */
+function replace(element: Element, nodes: ChildNode[]): void {
   const parent = element.parent;
   if (parent === null) return;
   const siblings = parent.children;
   const index = siblings.lastIndexOf(element);
-  if (index >= 0) siblings.splice(index, 1);
-  if (element.prev !== null) element.prev.next = element.next;
-  if (element.next !== null) element.next.prev = element.prev;
+  if (index < 0) return;
+  for (const node of nodes) node.parent = parent;
+  const first = nodes[0] ?? null;
+  const last = nodes[nodes.length - 1] ?? null;
+  if (element.prev !== null) element.prev.next = first ?? element.next;
+  if (element.next !== null) element.next.prev = last ?? element.prev;
+  if (first !== null) first.prev = element.prev;
+  if (last !== null) last.next = element.next;
+  // Not spread into a call: an element may have more children than a call takes arguments.
+  parent.children = [...siblings.slice(0, index), ...nodes, ...siblings.slice(index + 1)];
   element.parent = null;
   element.prev = null;
   element.next = null;
 }
 
-// Runs as each element closes, its children in: event handlers, styles and every attribute
-// the model does not read go; only web and in-article addresses stay.
-function cleanElement(element: Element): void {
+/**
+ * Runs as each element closes, its children in: event handlers, styles and every attribute the
+ * model does not read go; only web and in-article addresses stay. A dropped element goes with
+ * its content, except one that the document never closed (`atEnd`): its start tag was a slip
+ * that would otherwise take the rest of the article with it, so only the element goes.
+ */
+function cleanElement(element: Element, atEnd: boolean): void {
   if (droppedTags.has(element.name)) {
-    detach(element);
+    replace(element, atEnd ? element.children : []);
     return;
   }
   cleanAttributes(element);
 }
 
-/** The cleaned DOM of an article's HTML. */
-function parseArticleDom(html: string): ChildNode[] {
-  const handler = new DomHandler(null, null, cleanElement);
+// Elements whose content the parser reads as text up to their end tag.
+const rawTextTags = ['script', 'style', 'textarea', 'title', 'xmp'];
+
+/**
+ * Removes the start tag of every raw-text element that no end tag closes: the parser would read
+ * the rest of the article as that element's text. Such an element has no end tag of its name
+ * anywhere after it, which one search from the end tells.
+ */
+function withoutUnclosedRawText(html: string): string {
+  const lower = html.toLowerCase();
+  const cuts: [number, number][] = [];
+  for (const tag of rawTextTags) {
+    const lastEnd = lower.lastIndexOf(`</${tag}`);
+    const start = new RegExp(`<${tag}(?=[\\s/>])(?:"[^"]*"|'[^']*'|[^"'>])*>?`, 'g');
+    start.lastIndex = lastEnd + 1;
+    for (let match = start.exec(lower); match !== null; match = start.exec(lower)) {
+      cuts.push([match.index, match.index + match[0].length]);
+    }
+  }
+  if (cuts.length === 0) return html;
+  cuts.sort((a, b) => a[0] - b[0]);
+  let kept = '';
+  let from = 0;
+  for (const [start, end] of cuts) {
+    if (start < from) continue;
+    kept += html.slice(from, start);
+    from = end;
+  }
+  return kept + html.slice(from);
+}
+
+/** How much HTML one slice of a parse reads: deep nesting makes each element cost more. */
+const sliceCharacters = 1024;
+/** How many nodes one slice of the building of the blocks visits. */
+const sliceNodes = 2000;
+
+/** The cleaned DOM of an article's HTML, read a slice at a time. */
+function* parseArticleDom(html: string): Generator<void, ChildNode[], void> {
+  let atEnd = false;
+  const handler = new DomHandler(null, null, (element) => cleanElement(element, atEnd));
   const parser = new Parser(handler, { decodeEntities: true, lowerCaseTags: true });
-  parser.end(html);
+  const text = withoutUnclosedRawText(html);
+  for (let start = 0; start < text.length; start += sliceCharacters) {
+    parser.write(text.slice(start, start + sliceCharacters));
+    yield;
+  }
+  // What closes from here on was left open by the document.
+  atEnd = true;
+  parser.end();
   return handler.root.children;
 }
 
@@ -278,7 +348,7 @@ class BlockBuilder {
   readonly anchors = new Map<string, number>();
   private readonly headings: HeadingBlock[] = [];
 
-  build(nodes: ChildNode[]): ArticleDocument {
+  *build(nodes: ChildNode[]): Generator<void, ArticleDocument, void> {
     const work: { node: ChildNode; exit: (() => void) | null }[] = [];
     const push = (children: ChildNode[]) => {
       for (let i = children.length - 1; i >= 0; i--) {
@@ -287,7 +357,9 @@ class BlockBuilder {
       }
     };
     push(nodes);
+    let visited = 0;
     for (let frame = work.pop(); frame !== undefined; frame = work.pop()) {
+      if (++visited % sliceNodes === 0) yield;
       if (frame.exit !== null) {
         frame.exit();
       } else if (isText(frame.node)) {
@@ -522,7 +594,21 @@ function trimEnd(inlines: Inline[], breaks: boolean): void {
   }
 }
 
-/** The article's HTML, cleaned, as blocks. Never fails; any depth of nesting is fine. */
+/**
+ * The article's HTML, cleaned, as blocks, a slice of the work at each step: a page runs steps
+ * until its time for the task is spent, so that no article holds it long. Never fails; any
+ * depth of nesting is fine.
+ */
+export function* articleParse(html: string): Generator<void, ArticleDocument, void> {
+  const nodes = yield* parseArticleDom(html);
+  return yield* new BlockBuilder().build(nodes);
+}
+
+/** The article's HTML, cleaned, as blocks, at once (see `articleParse`). */
 export function parseArticle(html: string): ArticleDocument {
-  return new BlockBuilder().build(parseArticleDom(html));
+  const parse = articleParse(html);
+  for (;;) {
+    const step = parse.next();
+    if (step.done === true) return step.value;
+  }
 }

@@ -86,7 +86,7 @@ it('shows the text of a body nested 700 deep', async () => {
 
 it('keeps the page and its back button when the body cannot be laid out', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const parse = jest.spyOn(articleHtml, 'parseArticle').mockImplementation(() => {
+  const parse = jest.spyOn(articleHtml, 'articleParse').mockImplementation(() => {
     throw new RangeError('Maximum call stack size exceeded');
   });
   fetchArticle.mockResolvedValueOnce(Article.fromJson({ title: 'Illisible', content: '<p>x</p>' }));

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, View } from 'react-native';
 
-import { parseArticle } from '../lib/article_html';
+import { type Block, parseArticle } from '../lib/article_html';
 
 import { ArticleBody } from './article_body';
 import { ArticleBlock } from './article_body_block';
+
+const plain = { bold: false, italic: false, underline: false, strike: false, code: false };
 
 function renderBody(html: string) {
   const onAnchor = jest.fn<void, [string]>();
@@ -98,6 +100,49 @@ it.each([
 it.each(['div', 'b', 'blockquote', 'ul><li'])('renders text nested 1,000 deep in <%s>', (tag) => {
   renderBody(`<${tag}>`.repeat(1000) + '<p>au fond</p>');
   expect(screen.getByText('au fond')).toBeOnTheScreen();
+});
+
+it('gives no marker to the part of an item that goes on from the piece before', () => {
+  const item = (text: string): Block[] => [
+    { kind: 'paragraph', inlines: [{ kind: 'text', text, style: plain }] },
+  ];
+  render(
+    <ArticleBlock
+      block={{
+        kind: 'list',
+        ordered: true,
+        start: 7,
+        items: [item('suite du sept'), item('huit')],
+        cut: { before: true, after: false, itemGoesOn: true },
+      }}
+      onAnchor={jest.fn()}
+    />,
+  );
+  const markers = screen.getAllByText(/^\d+\.$/, { includeHiddenElements: true });
+  expect(markers.map((marker) => marker.props.children)).toEqual(['8.']);
+});
+
+it('parses a hostile body over several tasks, with a spinner meanwhile', async () => {
+  render(<ArticleBody html={'<b>x'.repeat(60_000) + '<p>fin</p>'} nearEnd onAnchor={jest.fn()} />);
+  expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+  expect(await screen.findByText('fin', {}, { timeout: 30_000 })).toBeOnTheScreen();
+});
+
+it('lays a deeply nested body out in steps too', () => {
+  jest.useFakeTimers();
+  render(
+    <ArticleBody
+      html={'<blockquote>x'.repeat(2000) + '<p>au bout</p>'}
+      nearEnd
+      onAnchor={jest.fn()}
+    />,
+  );
+  expect(screen.queryByText('au bout')).toBeNull();
+  for (let step = 0; step < 200 && screen.queryByText('au bout') === null; step++) {
+    act(() => jest.runOnlyPendingTimers());
+  }
+  expect(screen.getByText('au bout')).toBeOnTheScreen();
+  jest.useRealTimers();
 });
 
 it('lays a long body out in steps, one per task while the reader nears the end', () => {

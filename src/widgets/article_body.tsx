@@ -1,76 +1,93 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 
-import { type Block, type Inline, parseArticle } from '../lib/article_html';
+import { type ArticleDocument, articleParse } from '../lib/article_html';
+import { type ArticleStep, articleSteps } from '../lib/article_steps';
 
-import { ArticleBlock, blockMargin } from './article_body_block';
+import { ArticleBlock, blockMargins } from './article_body_block';
 import { type OnAnchor } from './article_body_link';
+import { CentredSpinner } from './centred_spinner';
 
-/** About how many characters of text one step of the layout of a long body adds. */
-const charactersPerStep = 12000;
+/** How long one task parses before the page gets the main thread back. */
+const parseBudgetMs = 50;
 
-/** The blocks in steps of about `charactersPerStep` each. */
-function splitSteps(blocks: Block[]): { start: number; end: number; blocks: Block[] }[] {
-  const steps: { start: number; end: number; blocks: Block[] }[] = [];
-  let start = 0;
-  let weight = 0;
-  blocks.forEach((block, index) => {
-    weight += blockWeight(block);
-    if (weight >= charactersPerStep || index === blocks.length - 1) {
-      steps.push({ start, end: index + 1, blocks: blocks.slice(start, index + 1) });
-      start = index + 1;
-      weight = 0;
-    }
-  });
-  return steps;
-}
-
-function blockWeight(block: Block): number {
-  switch (block.kind) {
-    case 'paragraph':
-    case 'heading':
-    case 'preformatted':
-      return inlineWeight(block.inlines);
-    case 'quote':
-      return block.blocks.reduce((sum, inner) => sum + blockWeight(inner), 0);
-    case 'list':
-      return block.items.flat().reduce((sum, inner) => sum + blockWeight(inner), 0);
-    default:
-      // An image or a rule weighs as much as a short paragraph.
-      return 200;
+/** Runs the parse's steps for about `budgetMs`; its body once done, else null. */
+function advance(
+  parse: Generator<void, ArticleDocument, void>,
+  budgetMs: number,
+): ArticleDocument | null {
+  const until = performance.now() + budgetMs;
+  for (;;) {
+    const step = parse.next();
+    if (step.done === true) return step.value;
+    if (performance.now() >= until) return null;
   }
 }
 
-function inlineWeight(inlines: Inline[]): number {
-  let weight = 0;
-  for (const inline of inlines) {
-    if (inline.kind === 'text') weight += inline.text.length;
-    else if (inline.kind === 'link') weight += inlineWeight(inline.runs);
-  }
-  return weight;
+/**
+ * The article's body, parsed over as many tasks as it takes: a usual body in the first
+ * drawing, a hostile one (100,000 nested elements) over a few seconds of short tasks. Null
+ * until then. A failure is thrown in a drawing, for the page's error boundary.
+ */
+function useArticleDocument(html: string): ArticleDocument | null {
+  const parse = useMemo(() => {
+    const generator = articleParse(html);
+    return { generator, body: advance(generator, parseBudgetMs) };
+  }, [html]);
+  const [later, setLater] = useState<{ html: string; body: ArticleDocument } | null>(null);
+  useEffect(() => {
+    if (parse.body !== null) return;
+    let timer: ReturnType<typeof setTimeout>;
+    const run = () => {
+      try {
+        const body = advance(parse.generator, parseBudgetMs);
+        if (body === null) timer = setTimeout(run, 0);
+        else setLater({ html, body });
+      } catch (error) {
+        setLater(() => {
+          throw error;
+        });
+      }
+    };
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }, [parse, html]);
+  return parse.body ?? (later?.html === html ? later.body : null);
 }
 
 type OnTop = (kind: 'step' | 'block', key: number, y: number) => void;
 
 /**
- * An article's HTML laid out as one block of its page. A long body is laid out in steps, one
- * per task and only as the reader nears the end of what is there, so the page stays responsive.
- * A link to "#name" calls `onAnchor` with the offset of that anchor from the top of the body,
- * once its block is laid out; other links do nothing.
+ * An article's HTML laid out as one block of its page. A long body is parsed and laid out in
+ * steps, one per task and only as the reader nears the end of what is there, so the page stays
+ * responsive. A link to "#name" calls `onAnchor` with the offset of that anchor from the top of
+ * the body, once its block is laid out; other links do nothing.
  */
-export function ArticleBody({
-  html,
-  nearEnd,
-  onAnchor,
-}: {
+export function ArticleBody(props: {
   html: string;
   /** True while the reader is close to the end of what is laid out: the next step follows. */
   nearEnd: boolean;
   onAnchor: (offsetY: number) => void;
 }) {
-  const { blocks, anchors } = useMemo(() => parseArticle(html), [html]);
-  const steps = useMemo(() => splitSteps(blocks), [blocks]);
-  const last = blocks.length - 1;
+  const body = useArticleDocument(props.html);
+  return body === null ? (
+    <CentredSpinner />
+  ) : (
+    <ArticleSteps body={body} nearEnd={props.nearEnd} onAnchor={props.onAnchor} />
+  );
+}
+
+function ArticleSteps({
+  body,
+  nearEnd,
+  onAnchor,
+}: {
+  body: ArticleDocument;
+  nearEnd: boolean;
+  onAnchor: (offsetY: number) => void;
+}) {
+  const { steps, anchors } = useMemo(() => articleSteps(body), [body]);
+  const last = (steps[steps.length - 1]?.end ?? 0) - 1;
   const targets = useMemo(
     () => new Set([...anchors.values()].map((index) => Math.min(index, last))),
     [anchors, last],
@@ -142,7 +159,7 @@ const Step = memo(function Step({
   onTop,
 }: {
   index: number;
-  step: { start: number; end: number; blocks: Block[] };
+  step: ArticleStep;
   targets: Set<number>;
   onLink: OnAnchor;
   onTop: OnTop;
@@ -156,7 +173,7 @@ const Step = memo(function Step({
         return (
           <View
             key={blockIndex}
-            style={{ marginVertical: blockMargin(block) }}
+            style={blockMargins(block)}
             onLayout={targets.has(blockIndex) ? top('block', blockIndex) : undefined}
           >
             <ArticleBlock block={block} onAnchor={onLink} />

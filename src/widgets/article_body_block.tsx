@@ -20,8 +20,23 @@ const indent = 30;
 const headingSizes = [2, 1.5, 1.17, 1, 0.83, 0.67];
 const headingMargins = [0.67, 0.83, 1, 1.33, 1.67, 2.33];
 
-/** The vertical margins of a block; a paragraph inside a list item has none. */
-export function blockMargin(block: Block, inItem = false): number {
+/**
+ * The vertical margins of a block; a paragraph inside a list item has none, nor a piece of a
+ * quote or a list where it was cut from the next.
+ */
+export function blockMargins(
+  block: Block,
+  inItem = false,
+): { marginTop: number; marginBottom: number } {
+  const margin = blockMargin(block, inItem);
+  const cut = block.kind === 'quote' || block.kind === 'list' ? block.cut : undefined;
+  return {
+    marginTop: cut?.before === true ? 0 : margin,
+    marginBottom: cut?.after === true ? 0 : margin,
+  };
+}
+
+function blockMargin(block: Block, inItem: boolean): number {
   switch (block.kind) {
     case 'heading':
       return (headingMargins[block.level - 1] ?? 1) * em;
@@ -75,7 +90,11 @@ export function ArticleBlock({ block, onAnchor }: { block: Block; onAnchor: OnAn
             <View key={index} role="listitem" style={styles.item}>
               {/* A bullet says nothing a list item does not; a number does. */}
               <Text style={[articleTextStyle, styles.marker]} aria-hidden={!block.ordered}>
-                {block.ordered ? `${block.start + index}.` : '•'}
+                {index === 0 && block.cut?.itemGoesOn === true
+                  ? ''
+                  : block.ordered
+                    ? `${block.start + index}.`
+                    : '•'}
               </Text>
               <View style={styles.itemBody}>
                 <BlockColumn blocks={item} inItem onAnchor={onAnchor} />
@@ -97,7 +116,7 @@ function BlockColumn({
   onAnchor: OnAnchor;
 }) {
   return blocks.map((block, index) => (
-    <View key={index} style={{ marginVertical: blockMargin(block, inItem) }}>
+    <View key={index} style={blockMargins(block, inItem)}>
       <ArticleBlock block={block} onAnchor={onAnchor} />
     </View>
   ));
