@@ -17,6 +17,7 @@ import { openHarnessPage, waitForSample } from '../e2e/engine_harness/driver';
 import { startForeignStream } from '../e2e/engine_harness/foreign_stream';
 import { serveHarness } from '../e2e/engine_harness/serve';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import { changeNowPlaying } from '../e2e/support/now_playing_route';
 import { STABLE_PLAY_MS } from '../src/services/reconnection';
 import { type Scenario } from '../station/scenario';
 import { type Station } from '../station/server';
@@ -101,11 +102,7 @@ async function main(): Promise<void> {
     for (const { name: path } of paths) {
       const page = await (await newPhoneContext(browser)).newPage();
       if (path === 'plain element') {
-        await page.route('**/api/icecast/now-playing', async (route) => {
-          const response = await route.fetch();
-          const body: unknown = await response.json();
-          await route.fulfill({ response, json: { ...Object(body), stream_url: foreign.url } });
-        });
+        await changeNowPlaying(page, (body) => ({ ...body, stream_url: foreign.url }));
       }
       await openHarnessPage(page, site.station.origin);
       await page.evaluate('void harness.player.toggleLive()');

@@ -25,6 +25,7 @@ import {
   waitForSample,
 } from './engine_harness/driver';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { changeNowPlaying } from './support/now_playing_route';
 import { E2E_ORIGIN, E2E_PORT } from './support/web_build';
 
 const titleIntervalMs = 2000;
@@ -59,16 +60,10 @@ async function openHarness(options: { latin1?: boolean } = {}): Promise<Page> {
   const page = await context.newPage();
   if (options.latin1) {
     // The same station, with the stream URL that asks for Latin-1 titles.
-    await page.route('**/api/icecast/now-playing', async (route) => {
-      const response = await route.fetch();
-      const body: unknown = await response.json();
-      assert.ok(typeof body === 'object' && body !== null);
-      const streamUrl: unknown = Reflect.get(body, 'stream_url');
-      await route.fulfill({
-        response,
-        json: { ...body, stream_url: `${String(streamUrl)}?icy_charset=latin1` },
-      });
-    });
+    await changeNowPlaying(page, (body) => ({
+      ...body,
+      stream_url: `${String(body.stream_url)}?icy_charset=latin1`,
+    }));
   }
   return openHarnessPage(page, E2E_ORIGIN);
 }
@@ -93,6 +88,7 @@ function pageProbe(page: Page): EngineProbe {
     seek: (positionUs) => call(`seek(${positionUs})`),
     playToEnd: () => call('playToEnd()'),
     endStream: () => call('endStream()'),
+    failSource: () => call('failSource()'),
     observe: () => call('observe()'),
     clear: () => call('clear()'),
   };

@@ -11,6 +11,7 @@ import { type Browser, type Page } from 'playwright-core';
 import { startStation, type Station } from '../station/server';
 
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { changeNowPlaying } from './support/now_playing_route';
 import { E2E_ORIGIN, E2E_PORT, e2eWebAppDir } from './support/web_build';
 
 declare global {
@@ -392,6 +393,28 @@ describe('with the demo station', () => {
     await startButton(page).click();
     await pauseButton(page).waitFor({ timeout: 20_000 });
     await page.context().close();
+  });
+
+  test('a 10,000-character title takes four lines, the live button stays in view', async () => {
+    const title = 'Émission spéciale '.repeat(556).trim();
+    const context = await newPhoneContext(browser);
+    await changeNowPlaying(context, (body) => ({ ...body, now_playing: title }));
+    const page = await context.newPage();
+    await page.goto(`${E2E_ORIGIN}/`);
+    // Its whole text is its name for screen readers.
+    const heading = page.getByRole('heading', { name: title, exact: true });
+    await heading.waitFor({ timeout: 20_000 });
+    const headingBox = await heading.boundingBox();
+    const buttonBox = await startButton(page).boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(headingBox && buttonBox && viewport);
+    assert.ok(headingBox.height <= 4 * 26 * 1.2 + 1, `headline ${headingBox.height} px high`);
+    assert.ok(
+      buttonBox.y + buttonBox.height <= viewport.height,
+      `live button at ${buttonBox.y} px in a ${viewport.height} px window`,
+    );
+    await shot(page, 'long_title');
+    await context.close();
   });
 
   test('the mini player shows on every tab once audio is loaded', async () => {

@@ -24,6 +24,7 @@ import {
 } from './engine_harness/driver';
 import { type ForeignStream, startForeignStream } from './engine_harness/foreign_stream';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { changeNowPlaying } from './support/now_playing_route';
 import { E2E_ORIGIN, E2E_PORT } from './support/web_build';
 
 let station: Station;
@@ -163,11 +164,7 @@ describe('through the plain element (the stream on another origin, as Icecast)',
   for (const [name, scenario, outageMs] of failures) {
     test(`${name}: back through a new element, never by the lost one's own retries`, async () => {
       const context = await newPhoneContext(browser);
-      await context.route('**/api/icecast/now-playing', async (route) => {
-        const response = await route.fetch();
-        const body: unknown = await response.json();
-        await route.fulfill({ response, json: { ...Object(body), stream_url: foreign.url } });
-      });
+      await changeNowPlaying(context, (body) => ({ ...body, stream_url: foreign.url }));
       const page = await openHarnessPage(await context.newPage(), E2E_ORIGIN);
       const requests: string[] = [];
       page.on('request', (request) => {

@@ -12,6 +12,7 @@ import { startStation, type Station } from '../station/server';
 
 import { liveClients } from './engine_harness/driver';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { changeNowPlaying } from './support/now_playing_route';
 import { E2E_ORIGIN, E2E_PORT, e2eWebAppDir } from './support/web_build';
 
 const titleIntervalMs = 5000;
@@ -78,11 +79,7 @@ const failures: [string, Scenario, number][] = [
 for (const [name, scenario, outageMs] of failures) {
   test(`${name}: the title on the live screen follows the stream again once it is back`, async () => {
     const context = await newPhoneContext(browser);
-    await context.route('**/api/icecast/now-playing', async (route) => {
-      const response = await route.fetch();
-      const body: unknown = await response.json();
-      await route.fulfill({ response, json: { ...Object(body), now_playing: null } });
-    });
+    await changeNowPlaying(context, (body) => ({ ...body, now_playing: null }));
     const page = await context.newPage();
     const metadataRequests: number[] = [];
     page.on('request', (request) => {

@@ -226,6 +226,15 @@ describe('LiveScreen', () => {
     });
   });
 
+  it('caps a 10,000-character title at four lines with an ellipsis, all of it for screen readers', async () => {
+    const title = 'Émission spéciale '.repeat(556);
+    const setup = await polledPlayer({ nowPlaying: title });
+    renderWithPlayer(setup.player, <LiveScreen />);
+    const heading = screen.getByRole('header', { name: title });
+    expect(heading.props).toMatchObject({ numberOfLines: 4, ellipsizeMode: 'tail' });
+    expect(heading).toHaveTextContent(title);
+  });
+
   it('fades the button fill from red to emerald over 200 ms, linearly', async () => {
     const setup = await polledPlayer();
     renderWithPlayer(setup.player, <LiveScreen />);

@@ -32,6 +32,8 @@ import { StationLogo } from '../widgets/station_logo';
 import { visuallyHidden } from '../widgets/visually_hidden';
 
 const web = Platform.OS === 'web';
+/** The most lines the on-air title takes. */
+const headlineLines = 4;
 
 /**
  * The "Direct" tab: the station, what is on air, and one big button for the live stream. Only
@@ -136,7 +138,15 @@ function LiveCentre() {
           En direct · {mainFrequency.mhz} FM · {mainFrequency.city}
         </Text>
       </View>
-      <Text style={styles.headline} accessibilityRole="header" aria-level={2}>
+      {/* A title of any length leaves the button in view; screen readers get all of it. */}
+      <Text
+        style={styles.headline}
+        accessibilityRole="header"
+        aria-level={2}
+        accessibilityLabel={player.headline}
+        numberOfLines={headlineLines}
+        ellipsizeMode="tail"
+      >
         {player.headline}
       </Text>
       {/* Not a live region: the app's status announcer speaks every change of it, on every page. */}
