@@ -97,7 +97,7 @@ async function hostile(
   const opened = await phase(
     page,
     () => card.click(),
-    () => page.getByText('Lettre').first().waitFor({ timeout: 120_000 }),
+    () => page.getByText('Lettre', { exact: true }).first().waitFor({ timeout: 120_000 }),
   );
   await page.mouse.move(200, 400);
   const read = await phase(

@@ -244,14 +244,17 @@ export async function main(): Promise<void> {
     document.documentElement.lang = 'fr';
     document.title = station.name;
   }
-  keepAppForOffline();
+  let player: RadioPlayer | null = null;
+  keepAppForOffline(
+    () => player !== null && (player.playing || player.loading || player.reconnecting),
+  );
 
   // Dates need no locale data: the formatters carry their own French month names.
   await setUpAudioService();
 
   // Its first now-playing answer is already on the way: the player's first poll takes it.
   const api = stationApi;
-  const player = new RadioPlayer({ api });
+  player = new RadioPlayer({ api });
   // Android answers asynchronously whether it asks for more contrast: known before the first draw.
   const display = createDisplayPreferences();
   await Promise.all([player.start(), display.ready]);

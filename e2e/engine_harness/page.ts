@@ -147,6 +147,10 @@ async function newProbe(): Promise<void> {
       await setLiveScenario({ mode: 'end' });
       await setLiveScenario({ mode: 'normal' });
     },
+    // What the episode's element does when its download fails.
+    failSource: async () => {
+      elements.at(-1)?.dispatchEvent(new Event('error'));
+    },
     // Near the end, then the real end of the file.
     toEnd: async (durationUs) => {
       if (durationUs === null) throw new Error('no length to seek near');

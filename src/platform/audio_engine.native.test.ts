@@ -150,6 +150,9 @@ describe('expo-audio engine keeps the engines contract', () => {
         endStream: async () => {
           mockPlayer.send({ playbackState: 'ended', didJustFinish: true, currentTime });
         },
+        failSource: async () => {
+          mockPlayer.send({ error: 'Source error' });
+        },
       }),
     );
   });

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import type { ApiException, RadioApi, retryAfterMs } from './api_client';
+import type { ApiException, isSavedCopy, RadioApi, retryAfterMs } from './api_client';
 
 // A real local server that each test configures. The client reads its origin when the
 // module loads, so the module is loaded once the server's port is known.
@@ -10,6 +10,7 @@ interface ApiModule {
   RadioApi: typeof RadioApi;
   ApiException: typeof ApiException;
   retryAfterMs: typeof retryAfterMs;
+  isSavedCopy: typeof isSavedCopy;
 }
 
 const CONNECTION = 'Impossible de contacter Radio Zelvane. Vérifiez votre connexion.';
@@ -207,6 +208,31 @@ describe('the now-playing poll', () => {
     ['Wed, 21 Oct 2026 07:27:00 GMT', 0],
   ])('reads the HTTP date %p as %p ms from now', (date, wait) => {
     expect(client.retryAfterMs(date, Date.parse('Wed, 21 Oct 2026 07:28:00 GMT'))).toBe(wait);
+  });
+});
+
+describe('the copy saved on the device', () => {
+  const records: [string, (api: RadioApi) => Promise<object>][] = [
+    ['shows', (a) => a.fetchShows()],
+    ['a show', (a) => a.fetchShow('matin-citoyen')],
+    ['articles', (a) => a.fetchArticles()],
+    ['an article', (a) => a.fetchArticle('ouverture-saison')],
+  ];
+
+  it.each(records)(
+    '%s from an answer the web worker marks as the saved copy say so',
+    async (_, call) => {
+      answer(200, JSON.stringify({ show: {}, article: {} }), {
+        'content-type': 'application/json',
+        'x-saved-copy': 'device',
+      });
+      expect(client.isSavedCopy(await call(api))).toBe(true);
+    },
+  );
+
+  it.each(records)('%s from the network do not', async (_, call) => {
+    answerJson({ show: {}, article: {} });
+    expect(client.isSavedCopy(await call(api))).toBe(false);
   });
 });
 

@@ -40,7 +40,30 @@ const TIME_LIMIT_MS = 20_000;
 
 /** The answer of a conditional request whose object has not changed (304). */
 const notModified = Symbol('not modified');
-type Answer = { body: JsonMap; tag: string | null } | typeof notModified;
+interface Answered {
+  body: JsonMap;
+  tag: string | null;
+  /** It is the copy saved on the device (see `isSavedCopy`). */
+  saved: boolean;
+}
+type Answer = Answered | typeof notModified;
+
+// Records built from the copy of an answer saved on the device (see `isSavedCopy`).
+const savedCopies = new WeakSet<object>();
+
+/**
+ * Whether `value`, a record or a list of them that RadioApi gave, comes from the copy of the
+ * station's answer saved on the device, served because the network could not be reached (the
+ * web's service worker marks it so): its page says so.
+ */
+export function isSavedCopy(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && savedCopies.has(value);
+}
+
+function marked<T extends object>(value: T, saved: boolean): T {
+  if (saved) savedCopies.add(value);
+  return value;
+}
 const nowPlayingPath = '/icecast/now-playing';
 
 /** The now-playing address, which the web page also asks before the app runs. */
@@ -73,7 +96,7 @@ export class RadioApi {
   }
 
   async fetchNowPlaying(): Promise<NowPlayingInfo> {
-    return NowPlayingInfo.fromJson(bodyOf(await this.nowPlaying({})));
+    return NowPlayingInfo.fromJson(answered(await this.nowPlaying({})).body);
   }
 
   /**
@@ -95,37 +118,37 @@ export class RadioApi {
 
   /** The first page of shows only. */
   async fetchShows(): Promise<RadioShow[]> {
-    const answer = await this.get('/shows', { page: '1' });
-    return this.asMaps(answer.shows).map(RadioShow.fromJson);
+    const { body, saved } = await this.get('/shows', { page: '1' });
+    return marked(this.asMaps(body.shows).map(RadioShow.fromJson), saved);
   }
 
   async fetchShow(slug: string): Promise<ShowWithEpisodes> {
     const segment = slugSegment(slug);
     if (segment === null) throw showNotFound;
-    const answer = await this.get(`/shows/${segment}`, { page: '1' });
-    const show = answer.show;
+    const { body, saved } = await this.get(`/shows/${segment}`, { page: '1' });
+    const show = body.show;
     if (!isJsonMap(show)) throw showNotFound;
-    return ShowWithEpisodes.fromJson(show, this.asMaps(answer.episodes));
+    return marked(ShowWithEpisodes.fromJson(show, this.asMaps(body.episodes)), saved);
   }
 
   /** The first page of articles only. */
   async fetchArticles(): Promise<Article[]> {
-    const answer = await this.get('/articles', { page: '1' });
-    return this.asMaps(answer.articles).map(Article.fromJson);
+    const { body, saved } = await this.get('/articles', { page: '1' });
+    return marked(this.asMaps(body.articles).map(Article.fromJson), saved);
   }
 
   async fetchArticle(slug: string): Promise<Article> {
     const segment = slugSegment(slug);
     if (segment === null) throw articleNotFound;
-    const answer = await this.get(`/articles/${segment}`);
-    const candidate = answer.article ?? answer.data ?? answer;
+    const { body, saved } = await this.get(`/articles/${segment}`);
+    const candidate = body.article ?? body.data ?? body;
     if (!isJsonMap(candidate)) throw articleNotFound;
-    return Article.fromJson(candidate);
+    return marked(Article.fromJson(candidate), saved);
   }
 
   /** One GET below `apiBase`, answered by a JSON object (see `request`). */
-  private async get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonMap> {
-    return bodyOf(await this.request(path, query));
+  private async get(path: string, query?: Readonly<Record<string, string>>): Promise<Answered> {
+    return answered(await this.request(path, query));
   }
 
   /**
@@ -175,7 +198,11 @@ export class RadioApi {
     const bytes = await response.bytes();
     const value: unknown = JSON.parse(responseText(bytes, response.header('content-type')));
     if (!isJsonMap(value)) throw unexpectedResponse;
-    return { body: value, tag: response.header('etag') };
+    return {
+      body: value,
+      tag: response.header('etag'),
+      saved: response.header('x-saved-copy') === 'device',
+    };
   }
 
   /** The objects of a list, or of a list under "data"; anything else gives none. */
@@ -200,10 +227,10 @@ function slugSegment(slug: string): string | null {
   }
 }
 
-/** The object of an answer; only a conditional request is answered "not modified". */
-function bodyOf(answer: Answer): JsonMap {
+/** The answer of a request that was not conditional: only those are answered "not modified". */
+function answered(answer: Answer): Answered {
   if (answer === notModified) throw unexpectedResponse;
-  return answer.body;
+  return answer;
 }
 
 /**

@@ -151,6 +151,25 @@ export const engineContract: ContractCase[] = [
     },
   },
   {
+    // Getting a lost source back is for sources that were playing: a paused one must stay so.
+    name: 'an episode whose source fails while paused is no interruption and does not play',
+    async run(engine) {
+      await engine.load('episode');
+      await engine.play();
+      await engine.pause();
+      await engine.clear();
+      await engine.failSource();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const { interruptions, playing, playerStates } = await engine.observe();
+      assert.deepEqual(interruptions, []);
+      assert.equal(playing, false);
+      assert.ok(
+        playerStates.every((state) => !state.playing),
+        `states: ${JSON.stringify(playerStates)}`,
+      );
+    },
+  },
+  {
     name: 'an episode played to its end completes, paused',
     async run(engine) {
       await engine.load('episode');

@@ -36,6 +36,8 @@ export interface EngineProbe {
   playToEnd(): Promise<void>;
   /** The server ends the playing live stream cleanly, as Icecast does when its source restarts. */
   endStream(): Promise<void>;
+  /** The loaded episode's source fails by itself, as when its download is cut. */
+  failSource(): Promise<void>;
   observe(): Promise<EngineObservation>;
   clear(): Promise<void>;
 }
@@ -50,6 +52,7 @@ export interface ProbePlatform {
   /** Brings the playing episode to its end; `durationUs` is the length the engine reported. */
   toEnd(durationUs: number | null): Promise<void>;
   endStream(): Promise<void>;
+  failSource(): Promise<void>;
 }
 
 const media = (source: ProbeSource): MediaDescription => ({
@@ -106,6 +109,7 @@ export function probeEngine(engine: AudioEngine, platform: ProbePlatform): Engin
     seek: (positionUs) => engine.seek(positionUs),
     playToEnd: () => platform.toEnd(lastDuration),
     endStream: () => platform.endStream(),
+    failSource: () => platform.failSource(),
     async observe() {
       return {
         playing: engine.playing,

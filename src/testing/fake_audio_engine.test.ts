@@ -17,6 +17,7 @@ describe('FakeAudioEngine keeps the engines contract', () => {
         },
         toEnd: async () => engine.finish(),
         endStream: async () => engine.interrupt('ended'),
+        failSource: async () => engine.interrupt('error'),
       }),
     );
   });

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, type Text, View } from 'react-native';
 
+import { isSavedCopy } from '../services/api_client';
 import { type StationClient, useRadioApi } from '../state/radio_api_context';
 import { useRequest } from '../state/use_request';
 import { palette } from '../theme';
@@ -9,11 +10,13 @@ import { palette } from '../theme';
 import { AppBar } from './app_bar';
 import { moveFocus } from './move_focus';
 import { RequestView } from './request_view';
+import { SavedCopyNote } from './saved_copy_note';
 
 /**
  * A page whose body is one request to the station: its app bar (with a back button on pages
  * pushed over the shell), then the spinner, the error with a retry, or `children` given the
- * value and a reload for pull-to-refresh. `request` must be stable (useCallback). When
+ * value and a reload for pull-to-refresh, under a note when the value is the copy saved on the
+ * device (the network could not be reached). `request` must be stable (useCallback). When
  * `refreshable` says so of the value, the bar offers "Actualiser": pull-to-refresh for the
  * keyboard and screen readers, which stays (busy) until the new answer is in, so that the focus
  * stays on it. "Réessayer" goes with the error it answers: the focus moves to the page's title.
@@ -73,6 +76,7 @@ export function FetchedPage<T>({
             : undefined
         }
       />
+      {outcome.status === 'succeeded' && isSavedCopy(outcome.value) ? <SavedCopyNote /> : null}
       <RequestView outcome={outcome} onRetry={retry}>
         {(value) => children(value, pull)}
       </RequestView>
