@@ -24,7 +24,8 @@ interface Connection {
   events: AbortController;
 }
 
-type MetadataOutcome = 'playing' | 'refused' | 'stopped';
+/** `failed`: the stream answered with an error status, which a plain element would get too. */
+type MetadataOutcome = 'playing' | 'refused' | 'failed' | 'stopped';
 
 interface StreamLibrary {
   default: typeof IcecastMetadataPlayer;
@@ -80,6 +81,11 @@ export class LiveConnection {
     if (attempt !== this.attempt) return false;
     if (!this.refusedMetadata.has(this.url)) {
       const outcome = await this.startWithMetadata(attempt);
+      // One request per start: a server that answered with an error is not asked again.
+      if (outcome === 'failed') {
+        await this.close();
+        throw new Error('The live stream answered with an error');
+      }
       if (outcome !== 'refused') return outcome === 'playing';
       await this.close();
       if (attempt !== this.attempt) return false;
@@ -138,13 +144,14 @@ export class LiveConnection {
             info: { title: title === undefined ? null : decodeIcyText(title) },
           });
         },
-        // Before the first audio, any error or retry means this way will not work (see above).
-        // One policy for getting the stream back, the player's: none of the library's own.
+        // Before the first audio, an error means this way will not work (see above), unless
+        // the server answered with an error status. One policy for getting the stream back,
+        // the player's: none of the library's own.
         retryTimeout: 0,
-        onError: () => {
+        onError: (name: unknown) => {
           if (!current()) return;
           if (started) failed = true;
-          else settle('refused');
+          else settle(name === 'HTTP Response Error' ? 'failed' : 'refused');
         },
         // The request is over (a real Icecast closes its listeners when its source restarts, a
         // cut fails it): lost at once rather than once the buffer has played, so that the next
