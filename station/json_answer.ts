@@ -97,6 +97,16 @@ export async function sendJsonAnswer(
     case 'not-object':
       sendContent(req, res, 200, JSON.stringify(route.asList()));
       return;
+    case 'portal': {
+      const page =
+        '<!doctype html><title>Wi-Fi</title><p>Connectez-vous pour accéder à Internet.</p>';
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      res.end(page);
+      return;
+    }
     case 'stall': {
       const text = Buffer.from(JSON.stringify(route.answer('normal').body));
       res.writeHead(200, { 'Content-Type': jsonType, 'Content-Length': String(text.length) });

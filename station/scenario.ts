@@ -19,6 +19,7 @@ export type Scenario =
   | { mode: 'not-object' } // valid JSON whose top level is a list
   | { mode: 'wrong-type' } // an object with a number under a text key
   | { mode: 'empty' } // the list endpoints answer with an empty list
+  | { mode: 'portal' } // a captive portal's page, answered 200, in place of the JSON
   | { mode: 'down' } // the socket is destroyed without an answer
   // The live stream only; each also acts on the streams already open (see LiveStream.apply):
   | { mode: 'end' } // open streams end cleanly, as Icecast ends them when its source restarts
@@ -52,6 +53,7 @@ export function parseScenario(value: unknown): Scenario | null {
     case 'not-object':
     case 'wrong-type':
     case 'empty':
+    case 'portal':
     case 'down':
     case 'end':
     case 'garbage':

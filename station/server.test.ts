@@ -108,6 +108,14 @@ describe('scenarios', () => {
     check(JSON.parse(answer.body.toString('utf8')));
   });
 
+  it("answers a captive portal's page, 200, in place of the JSON", async () => {
+    station.setScenario('shows', { mode: 'portal' });
+    const answer = await get('shows');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.body.toString('utf8')).toMatch(/^<!doctype html>/);
+  });
+
   it('sends malformed JSON', async () => {
     station.setScenario('articles', { mode: 'malformed' });
     const answer = await get('articles');
