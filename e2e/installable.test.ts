@@ -1,6 +1,7 @@
 // The web app as an installable app in Chromium: its manifest and icons as Chromium reads them,
-// compressed files, a start without any network once visited, and an update that waits for the
-// next start instead of cutting the live stream.
+// compressed files, a start without any network once visited, the station's saved answers (only
+// the valid ones, and said to be saved copies), and an update that never cuts the live stream
+// and takes over at a start when nothing plays.
 import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -68,6 +69,35 @@ const shown = (page: Page, text: string) =>
   page
     .getByText(text, { exact: true })
     .and(page.locator(':not([aria-hidden="true"] *):not([data-testid="status-announcer"])'));
+
+const savedCopyNote = 'Pas de connexion : voici la copie enregistrée sur l’appareil.';
+
+/** Deploys a new version of the app into `appDir`: a page marked `version`, so a new worker. */
+async function deploy(version: string): Promise<void> {
+  const indexFile = path.join(appDir, 'index.html');
+  const page = readFileSync(indexFile, 'utf8').replace(/<meta name="version"[^>]*>/, '');
+  writeFileSync(
+    indexFile,
+    page.replace('</head>', `<meta name="version" content="${version}" /></head>`),
+  );
+  await writeServiceWorker(appDir);
+  await precompress(appDir);
+}
+
+/** Has the page's registration look for the new worker, and waits until it waits. */
+async function newVersionWaiting(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+  });
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.waiting?.state === 'installed';
+  });
+}
+
+const version = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="version"]')?.getAttribute('content'));
 
 describe('installable', () => {
   test('Chromium finds the app installable, with the manifest, icons and head it names', async () => {
@@ -235,6 +265,28 @@ describe('offline', () => {
     }
   });
 
+  test("only the station's valid answers are kept; a kept one is said to be the saved copy", async () => {
+    const context = await visitedOnce();
+    const page = await context.newPage();
+    try {
+      await page.goto(`${station.origin}/emissions`);
+      await page.getByRole('button', { name: 'Le Matin citoyen' }).waitFor();
+      assert.equal(await shown(page, savedCopyNote).count(), 0);
+      // A captive portal's page, answered 200: no list, and it is not kept.
+      station.setScenario('shows', { mode: 'portal' });
+      await page.reload();
+      await shown(page, connectionMessage).waitFor();
+      // The station cuts the connection: the copy kept before, said to be one.
+      station.setScenario('shows', { mode: 'down' });
+      await page.reload();
+      await page.getByRole('button', { name: 'Le Matin citoyen' }).waitFor();
+      await shown(page, savedCopyNote).waitFor();
+    } finally {
+      station.resetScenarios();
+      await context.close();
+    }
+  });
+
   test('a new version waits for the next start, and the live stream plays on', async () => {
     const context = await visitedOnce({ watchAudio: true });
     const page = await context.newPage();
@@ -242,23 +294,9 @@ describe('offline', () => {
     await page.getByRole('button', { name: 'Démarrer le direct' }).click();
     await audioPlays(page);
 
-    // Deploy a new version: a changed page, so a new worker with a new precache list.
-    const indexFile = path.join(appDir, 'index.html');
-    const marker = '<meta name="version" content="suivante" />';
-    writeFileSync(
-      indexFile,
-      readFileSync(indexFile, 'utf8').replace('</head>', `${marker}</head>`),
-    );
-    await writeServiceWorker(appDir);
-    await precompress(appDir);
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration?.update();
-    });
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return registration?.waiting?.state === 'installed';
-    });
+    // A changed page, so a new worker with a new precache list.
+    await deploy('suivante');
+    await newVersionWaiting(page);
     const earlier = (await playingAudio(page)).position;
     await page.waitForTimeout(1500);
     const now = await playingAudio(page);
@@ -270,6 +308,38 @@ describe('offline', () => {
     const next = await context.newPage();
     await next.goto(`${station.origin}/`);
     await next.locator('meta[name="version"]').waitFor({ state: 'attached' });
+    await context.close();
+  });
+
+  test('a tab that reloads lets a waiting version in when no tab plays', async () => {
+    const context = await visitedOnce({ watchAudio: true });
+    const listening = await context.newPage();
+    await listening.goto(`${station.origin}/`);
+    const before = await version(listening);
+    await listening.getByRole('button', { name: 'Démarrer le direct' }).click();
+    await audioPlays(listening);
+    const reloading = await context.newPage();
+    await reloading.goto(`${station.origin}/`);
+    await deploy('reprise');
+    await newVersionWaiting(reloading);
+
+    // Another tab plays: reloads keep the version it plays under.
+    for (let reload = 0; reload < 3; reload++) {
+      await reloading.reload();
+      await reloading.getByRole('button', { name: 'Démarrer le direct' }).waitFor();
+      await reloading.waitForTimeout(1000);
+      assert.equal(await version(reloading), before);
+    }
+    assert.equal((await playingAudio(listening)).playing, 1, 'the live stream still plays');
+
+    // Nothing plays any more: the next reload brings the new version in.
+    await listening.getByRole('button', { name: 'Mettre le direct en pause' }).click();
+    await reloading.reload();
+    await reloading.waitForFunction(
+      () => document.querySelector('meta[name="version"]')?.getAttribute('content') === 'reprise',
+      null,
+      { timeout: 15_000 },
+    );
     await context.close();
   });
 });

@@ -395,6 +395,40 @@ describe('with the demo station', () => {
     await page.context().close();
   });
 
+  test('the poll sends back the tag of the last answer, and a 304 changes nothing shown', async () => {
+    const context = await newPhoneContext(browser);
+    const sent: (string | undefined)[] = [];
+    // A service that says "unchanged" to the tag it gave.
+    await context.route('**/api/icecast/now-playing', async (route) => {
+      const tag = route.request().headers()['if-none-match'];
+      sent.push(tag);
+      if (tag === 'W/"un"') {
+        await route.fulfill({ status: 304, headers: { ETag: 'W/"un"' } });
+        return;
+      }
+      await route.fulfill({
+        status: 200,
+        headers: { ETag: 'W/"un"', 'Cache-Control': 'max-age=5' },
+        json: {
+          now_playing: 'Le 12-14',
+          listeners: 41,
+          stream_url: `${E2E_ORIGIN}/live/stream.mp3`,
+        },
+      });
+    });
+    const page = await context.newPage();
+    await page.goto(`${E2E_ORIGIN}/`);
+    await page.getByRole('heading', { name: 'Le 12-14' }).waitFor({ timeout: 20_000 });
+    // The schedule's first poll falls within its first 15 s.
+    const deadline = Date.now() + 20_000;
+    while (!sent.includes('W/"un"') && Date.now() < deadline) await page.waitForTimeout(200);
+    assert.deepEqual(sent.slice(0, 2), [undefined, 'W/"un"']);
+    await page.waitForTimeout(500);
+    await page.getByRole('heading', { name: 'Le 12-14' }).waitFor({ timeout: 1000 });
+    await page.getByLabel('41 auditeurs').waitFor({ timeout: 1000 });
+    await context.close();
+  });
+
   test('a 10,000-character title takes four lines, the live button stays in view', async () => {
     const title = 'Émission spéciale '.repeat(556).trim();
     const context = await newPhoneContext(browser);

@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Browser, type Page } from 'playwright-core';
 
+import { SILENCE_LIMIT_MS } from '../src/lib/silence_watch';
 import { type Scenario } from '../station/scenario';
 import { startStation, type Station } from '../station/server';
 
@@ -23,6 +24,7 @@ import {
   waitForSample,
 } from './engine_harness/driver';
 import { type ForeignStream, startForeignStream } from './engine_harness/foreign_stream';
+import { type Sample } from './engine_harness/page';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { changeNowPlaying } from './support/now_playing_route';
 import { E2E_ORIGIN, E2E_PORT } from './support/web_build';
@@ -46,8 +48,12 @@ after(async () => {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The harness playing the live stream; `streamRequests` counts the stream requests made. */
-async function playingLive() {
-  const page = await openHarnessPage(await (await newPhoneContext(browser)).newPage(), E2E_ORIGIN);
+async function playingLive(options: { place?: number } = {}) {
+  const page = await openHarnessPage(
+    await (await newPhoneContext(browser)).newPage(),
+    E2E_ORIGIN,
+    options,
+  );
   const requests: number[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/live/stream.mp3')) requests.push(Date.now());
@@ -65,21 +71,36 @@ async function expectLiveAgain(page: Page, timeout: number): Promise<void> {
   await liveClients(station, 1);
 }
 
+/**
+ * A stream whose connection ends or fails is lost at once, long before the silence watch
+ * would notice: the time from the failure (`failedAt`, in the page's clock) to "Reconnexion..."
+ * must stay under half its limit.
+ */
+function assertNoticedAtOnce(lost: Sample, failedAt: number): void {
+  const noticedMs = lost.at - failedAt;
+  assert.ok(noticedMs < SILENCE_LIMIT_MS / 2, `noticed ${Math.round(noticedMs)} ms after`);
+}
+
+const pageNow = (page: Page) => page.evaluate('performance.now()') as Promise<number>;
+
 describe('the live stream comes back by itself', () => {
-  const failures: [string, Scenario, number][] = [
-    ['cut', { mode: 'down' }, 2000],
-    ['ended cleanly, as Icecast ends it', { mode: 'end' }, 0],
-    ['refused with 503 for a while', { mode: 'status', status: 503 }, 5000],
+  // The failure, how long it lasts, whether its end of connection tells the loss at once.
+  const failures: [string, Scenario, number, boolean][] = [
+    ['cut', { mode: 'down' }, 2000, true],
+    ['ended cleanly, as Icecast ends it', { mode: 'end' }, 0, true],
+    ['refused with 503 for a while', { mode: 'status', status: 503 }, 5000, true],
     // Only the open stream stays silent or garbled; a new connection is sound.
-    ['open but silent', { mode: 'stall' }, 0],
-    ['sending garbage', { mode: 'garbage' }, 0],
+    ['open but silent', { mode: 'stall' }, 0, false],
+    ['sending garbage', { mode: 'garbage' }, 0, false],
   ];
 
-  for (const [name, scenario, outageMs] of failures) {
+  for (const [name, scenario, outageMs, atOnce] of failures) {
     test(`${name}: "Reconnexion...", then live audio without a tap`, async () => {
-      const { page } = await playingLive();
+      const { page, requests } = await playingLive();
       try {
         const from = (await samples(page)).length;
+        const failedAt = await pageNow(page);
+        const attemptsFrom = Date.now();
         station.setScenario('live', scenario);
         if (outageMs === 0) station.resetScenarios();
         // A silent stream counts as lost 8 s after its buffered audio (the burst's 8 s) ran
@@ -92,9 +113,18 @@ describe('the live stream comes back by itself', () => {
           30_000,
         );
         assert.deepEqual([lost.kind, lost.playing], ['live', false]);
+        if (atOnce) assertNoticedAtOnce(lost, failedAt);
         await sleep(outageMs);
         station.resetScenarios();
         await expectLiveAgain(page, 15_000);
+        // Attempts fall in different steps, seconds apart: one request each, the plain element
+        // not asked again after an error status.
+        const attempts = requests.filter((at) => at >= attemptsFrom);
+        const gaps = attempts.slice(1).map((at, index) => at - (attempts[index] ?? 0));
+        assert.ok(
+          gaps.every((gap) => gap > 1000),
+          `gaps between stream requests: ${gaps.join(', ')} ms`,
+        );
       } finally {
         station.resetScenarios();
         await page.context().close();
@@ -127,11 +157,12 @@ describe('the live stream comes back by itself', () => {
   });
 
   test('the network coming back tries at once, not at the next step of the back-off', async () => {
-    const { page, requests } = await playingLive();
+    // At the end of each step: attempts at about 2, 4, 8 and 16 s after the loss.
+    const { page, requests } = await playingLive({ place: 0.99 });
     try {
       station.setScenario('live', { mode: 'status', status: 503 });
       await waitForSample(page, 's.statusLabel === "Reconnexion..."', 5000);
-      // Attempts at about 0, 1, 3 and 7 s: the next one is due 8 s later.
+      // The next attempt is due about 8 s later.
       await sleep(8000);
       station.resetScenarios();
       await page.context().setOffline(true);
@@ -174,8 +205,15 @@ describe('through the plain element (the stream on another origin, as Icecast)',
         await page.evaluate('void harness.player.toggleLive()');
         await waitForSample(page, 's.statusLabel === "En direct" && s.playing && s.audible');
         const from = (await samples(page)).length;
+        const failedAt = await pageNow(page);
         station.setScenario('live', scenario);
-        await waitForNotifiedSample(page, from, 's.statusLabel === "Reconnexion..."', 10_000);
+        const lost = await waitForNotifiedSample(
+          page,
+          from,
+          's.statusLabel === "Reconnexion..."',
+          10_000,
+        );
+        assertNoticedAtOnce(lost, failedAt);
         await sleep(outageMs);
         station.resetScenarios();
         await expectLiveAgain(page, 15_000);

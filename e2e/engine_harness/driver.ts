@@ -65,9 +65,16 @@ export async function audioMoves(page: Page): Promise<boolean> {
   return after.some((time) => !before.includes(time));
 }
 
-/** Opens the harness page at `origin` and starts its player (the first poll applied). */
-export async function openHarnessPage(page: Page, origin: string): Promise<Page> {
-  await page.goto(`${origin}/`);
+/**
+ * Opens the harness page at `origin` and starts its player (the first poll applied); `place`
+ * fixes where its losses fall in the back-off's steps.
+ */
+export async function openHarnessPage(
+  page: Page,
+  origin: string,
+  options: { place?: number } = {},
+): Promise<Page> {
+  await page.goto(`${origin}/${options.place === undefined ? '' : `?place=${options.place}`}`);
   await page.waitForFunction('document.title === "engine harness ready"');
   await page.evaluate('harness.player.start()');
   return page;

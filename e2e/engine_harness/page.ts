@@ -30,7 +30,9 @@ export interface Sample {
   audible: boolean;
 }
 
-const player = new RadioPlayer();
+// `?place=0.9` puts each loss at that place of the back-off's steps (random otherwise).
+const place = new URLSearchParams(window.location.search).get('place');
+const player = new RadioPlayer(place === null ? {} : { random: () => Number(place) });
 const api = new RadioApi();
 const samples: Sample[] = [];
 
