@@ -1,30 +1,40 @@
 // The longest main-thread task in headless Chromium while the news page opens the megabyte-long
 // `compte-rendu-forum` (1 MB of HTML), then while its first link jumps to the last heading; and
 // while it opens a body of 100,000 nested elements, then of a list of 100,000 items (the
-// station's answer replaced), then is read to its end. Long tasks come from the browser's own
+// station's answer replaced), then while the reader scrolls down for 20 s, with how much of the
+// body is laid out by then. Long tasks come from the browser's own
 // Long Tasks timing (tasks over 50 ms). Medians of 3.
-// Goal: no task over 200 ms. Run: E2E_PORT=87xx npx tsx bench/article_open.ts
+// Goal: no task over 200 ms. Run: E2E_PORT=87xx npx tsx bench/article_open.ts [--runs N]
+// [--only 1mb|nested|list]
 import { type Page } from 'playwright-core';
 
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { E2E_PORT, e2eWebAppDir } from '../e2e/support/web_build';
 import { startStation } from '../station/server';
 
-const runs = 3;
+const argument = (name: string) => {
+  const index = process.argv.indexOf(name);
+  return index > 0 ? process.argv[index + 1] : undefined;
+};
+const runs = Number(argument('--runs') ?? 3);
+const only = argument('--only');
 const title = 'Forum de l’État de droit : le compte rendu intégral';
 /** The article whose answer the hostile bodies replace, and its address. */
 const hostTitle = 'Archives : courrier des auditeurs, 2010-2012';
 const hostAnswer = '**/api/articles/archives-imbriquees';
-const hostileBodies = [
+const allHostileBodies = [
   {
+    key: 'nested',
     name: '100,000 nested elements',
     html: '<div><blockquote><ul><li><span>Lettre '.repeat(20_000) + '<p>Fin du recueil</p>',
   },
   {
+    key: 'list',
     name: 'a list of 100,000 items',
     html: `<ul>${'<li>Lettre</li>'.repeat(100_000)}</ul><p>Fin du recueil</p>`,
   },
 ];
+const hostileBodies = allHostileBodies.filter((body) => only === undefined || only === body.key);
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -64,23 +74,30 @@ async function phase(
   };
 }
 
-/** Scrolls the page to its end until `text` shows. */
-async function readToEnd(page: Page, text: string): Promise<void> {
-  const end = page.getByText(text, { exact: true });
-  const deadline = Date.now() + 180_000;
-  while (!(await end.isVisible())) {
-    if (Date.now() > deadline) throw new Error(`"${text}" never showed`);
+const scrollMs = 20_000;
+
+/** Scrolls down for `scrollMs`. */
+async function scrollDown(page: Page): Promise<void> {
+  const until = Date.now() + scrollMs;
+  while (Date.now() < until) {
     await page.mouse.wheel(0, 100_000);
     await page.waitForTimeout(100);
   }
 }
 
-/** Opening the host article with `html` as its body, then reading it to its end. */
+/** How many of the body's entries ("Lettre") are laid out. */
+const laidOut = (page: Page) =>
+  page.evaluate(() => (document.body.textContent ?? '').split('Lettre').length - 1);
+
+/**
+ * Opening the host article with `html` as its body, then scrolling down it; how many of its
+ * entries are laid out after that.
+ */
 async function hostile(
   browser: Awaited<ReturnType<typeof launchBrowser>>,
   origin: string,
   html: string,
-): Promise<[Phase, Phase]> {
+): Promise<[Phase, Phase, number]> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.route(hostAnswer, async (route) => {
@@ -103,10 +120,11 @@ async function hostile(
   const read = await phase(
     page,
     () => Promise.resolve(),
-    () => readToEnd(page, 'Fin du recueil'),
+    () => scrollDown(page),
   );
+  const entries = await laidOut(page);
   await context.close();
-  return [opened, read];
+  return [opened, read, entries];
 }
 
 async function main(): Promise<void> {
@@ -114,9 +132,13 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const open: Phase[] = [];
   const jump: Phase[] = [];
-  const hostileRuns = hostileBodies.map(() => ({ open: [] as Phase[], read: [] as Phase[] }));
+  const hostileRuns = hostileBodies.map(() => ({
+    open: [] as Phase[],
+    read: [] as Phase[],
+    entries: [] as number[],
+  }));
   try {
-    for (let run = 0; run < runs; run++) {
+    for (let run = 0; run < runs && (only === undefined || only === '1mb'); run++) {
       const context = await newPhoneContext(browser);
       const page = await context.newPage();
       await page.goto(`${station.origin}/`);
@@ -141,10 +163,13 @@ async function main(): Promise<void> {
         ),
       );
       await context.close();
+    }
+    for (let run = 0; run < runs; run++) {
       for (const [index, body] of hostileBodies.entries()) {
-        const [opened, read] = await hostile(browser, station.origin, body.html);
+        const [opened, read, entries] = await hostile(browser, station.origin, body.html);
         hostileRuns[index]?.open.push(opened);
         hostileRuns[index]?.read.push(read);
+        hostileRuns[index]?.entries.push(entries);
       }
     }
   } finally {
@@ -159,15 +184,20 @@ async function main(): Promise<void> {
         `shown after ${Math.round(median(field('shownMs')))} ms`,
     );
   };
-  console.log('1 MB article (compte-rendu-forum), medians of 3, goal: longest task <= 200 ms');
-  report('open the article     ', open);
-  report('jump to the last part', jump);
+  if (open.length > 0) {
+    console.log(
+      `1 MB article (compte-rendu-forum), medians of ${runs}, goal: longest task <= 200 ms`,
+    );
+    report('open the article     ', open);
+    report('jump to the last part', jump);
+  }
   for (const [index, body] of hostileBodies.entries()) {
     const phases = hostileRuns[index];
     if (phases === undefined) continue;
-    console.log(`${body.name}, medians of 3, goal: longest task <= 200 ms`);
+    console.log(`${body.name}, medians of ${runs}, goal: longest task <= 200 ms`);
     report('open the article     ', phases.open);
-    report('read it to its end   ', phases.read);
+    report(`scroll down ${scrollMs / 1000} s      `, phases.read);
+    console.log(`  entries laid out by then: ${phases.entries.join(', ')} of 100,000`);
   }
 }
 

@@ -63,7 +63,7 @@ describe('steps of a long body', () => {
   });
 
   it('cuts a heavy list item inside it: its part in the next piece has no marker', () => {
-    const item = '<p>ligne</p>'.repeat(200);
+    const item = '<p>ligne</p>'.repeat(500);
     const blocks = blocksOf(stepsOf(`<ol><li>${item}</li><li>deux</li></ol>`));
     const goesOn = blocks.map((block) => block.kind === 'list' && block.cut?.itemGoesOn);
     expect(goesOn.slice(0, 2)).toEqual([false, true]);

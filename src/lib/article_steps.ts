@@ -6,7 +6,7 @@ import { type ArticleDocument, type Block, type Cut, type Inline } from './artic
  */
 export const stepWeight = 12_000;
 /** What one block weighs beyond its text: an image or a rule weighs this alone. */
-const blockCost = 200;
+const blockCost = 30;
 
 /** A run of consecutive blocks of the body, laid out in one task. */
 export interface ArticleStep {
@@ -15,7 +15,19 @@ export interface ArticleStep {
   blocks: Block[];
 }
 
+// Blocks never change: each one's weight is worked out once.
+const weights = new WeakMap<Block, number>();
+
 export function blockWeight(block: Block): number {
+  let weight = weights.get(block);
+  if (weight === undefined) {
+    weight = ownWeight(block);
+    weights.set(block, weight);
+  }
+  return weight;
+}
+
+function ownWeight(block: Block): number {
   switch (block.kind) {
     case 'paragraph':
     case 'heading':
@@ -85,35 +97,49 @@ function pieces(block: Block, limit: number): Block[] {
     return runs.map((blocks, index) => ({ kind: 'quote', blocks, cut: cutAt(index, runs.length) }));
   }
   if (block.kind !== 'list') return [block];
-  // Each item, cut where it is too heavy itself; then the parts, grouped into pieces.
+  // The items' parts (an item too heavy itself is cut), grouped into pieces as they come.
   const insideItem = inside - blockCost;
-  const parts = block.items.flatMap((item, index) =>
-    groups(
+  const runs: { parts: ItemPart[]; weight: number }[] = [];
+  let run: { parts: ItemPart[]; weight: number } = { parts: [], weight: 0 };
+  const add = (part: ItemPart) => {
+    const own = blockCost + blocksWeight(part.blocks);
+    if (run.parts.length > 0 && run.weight + own > inside) {
+      runs.push(run);
+      run = { parts: [], weight: 0 };
+    }
+    run.parts.push(part);
+    run.weight += own;
+  };
+  block.items.forEach((item, index) => {
+    if (blocksWeight(item) <= insideItem) {
+      add({ index, blocks: item, goesOn: false });
+      return;
+    }
+    const cut = groups(
       item.flatMap((child) => pieces(child, insideItem)),
       insideItem,
-    ).map((blocks, part) => ({ index, blocks, goesOn: part > 0 })),
-  );
-  const runs: (typeof parts)[] = [];
-  let run: typeof parts = [];
-  let weight = 0;
-  for (const part of parts) {
-    const own = blockCost + blocksWeight(part.blocks);
-    if (run.length > 0 && weight + own > inside) {
-      runs.push(run);
-      run = [];
-      weight = 0;
-    }
-    run.push(part);
-    weight += own;
-  }
-  if (run.length > 0) runs.push(run);
-  return runs.map((items, index) => ({
-    kind: 'list',
-    ordered: block.ordered,
-    start: block.start + (items[0]?.index ?? 0),
-    items: items.map((part) => part.blocks),
-    cut: { ...cutAt(index, runs.length), itemGoesOn: items[0]?.goesOn ?? false },
-  }));
+    );
+    cut.forEach((blocks, part) => add({ index, blocks, goesOn: part > 0 }));
+  });
+  if (run.parts.length > 0) runs.push(run);
+  return runs.map(({ parts, weight }, index) => {
+    const piece: Block = {
+      kind: 'list',
+      ordered: block.ordered,
+      start: block.start + (parts[0]?.index ?? 0),
+      items: parts.map((part) => part.blocks),
+      cut: { ...cutAt(index, runs.length), itemGoesOn: parts[0]?.goesOn ?? false },
+    };
+    weights.set(piece, blockCost + weight);
+    return piece;
+  });
+}
+
+/** An item of a list, or the part of one that a cut leaves in a piece. */
+interface ItemPart {
+  index: number;
+  blocks: Block[];
+  goesOn: boolean;
 }
 
 /**

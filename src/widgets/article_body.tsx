@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, View } from 'react-native';
 
 import { type ArticleDocument, articleParse } from '../lib/article_html';
 import { type ArticleStep, articleSteps } from '../lib/article_steps';
@@ -7,6 +7,15 @@ import { type ArticleStep, articleSteps } from '../lib/article_steps';
 import { ArticleBlock, blockMargins } from './article_body_block';
 import { type OnAnchor } from './article_body_link';
 import { CentredSpinner } from './centred_spinner';
+
+/**
+ * In a browser, a step out of sight is not laid out or painted again while the page grows: the
+ * size it had stands for it.
+ */
+const stepStyle = Platform.select({
+  web: { contentVisibility: 'auto', containIntrinsicSize: 'auto 2000px' } as const,
+  default: {},
+});
 
 /** How long one task parses before the page gets the main thread back. */
 const parseBudgetMs = 50;
@@ -167,7 +176,7 @@ const Step = memo(function Step({
   const top = (kind: 'step' | 'block', key: number) => (event: LayoutChangeEvent) =>
     onTop(kind, key, event.nativeEvent.layout.y);
   return (
-    <View onLayout={top('step', index)}>
+    <View onLayout={top('step', index)} style={stepStyle}>
       {step.blocks.map((block, offset) => {
         const blockIndex = step.start + offset;
         return (

@@ -1,8 +1,9 @@
 // Props that react-native-web renders and React Native's types do not list: a heading's level
 // (h1, h2, ...), a text's link address, a description's id, `inert`, which takes a subtree out
-// of the focus order and the accessibility tree, clicks, key presses, `data-*` attributes, the CSS
-// visibility of a style, and a pressable's hover state. Android has no heading levels, hides subtrees with
-// importantForAccessibility and leaves keys to the views themselves.
+// of the focus order and the accessibility tree, clicks, key presses, `data-*` attributes, a
+// style's CSS visibility and content visibility, and a pressable's hover state. Android has no
+// heading levels, hides subtrees with importantForAccessibility and leaves keys to the views
+// themselves.
 import 'react-native';
 
 declare module 'react-native' {
@@ -23,6 +24,8 @@ declare module 'react-native' {
   }
   interface ViewStyle {
     visibility?: 'visible' | 'hidden';
+    contentVisibility?: 'visible' | 'auto' | 'hidden';
+    containIntrinsicSize?: string;
   }
   interface ViewProps {
     /** The id of the element that describes this one (a browser's accessible description). */
