@@ -197,7 +197,10 @@ async function main(): Promise<void> {
     console.log(`${body.name}, medians of ${runs}, goal: longest task <= 200 ms`);
     report('open the article     ', phases.open);
     report(`scroll down ${scrollMs / 1000} s      `, phases.read);
-    console.log(`  entries laid out by then: ${phases.entries.join(', ')} of 100,000`);
+    const total = body.html.split('Lettre').length - 1;
+    console.log(
+      `  entries laid out by then: ${phases.entries.join(', ')} of ${total.toLocaleString('en-US')}`,
+    );
   }
 }
 
