@@ -117,14 +117,16 @@ describe('the live stream comes back by itself', () => {
         await sleep(outageMs);
         station.resetScenarios();
         await expectLiveAgain(page, 15_000);
-        // Attempts fall in different steps, seconds apart: one request each, the plain element
-        // not asked again after an error status.
-        const attempts = requests.filter((at) => at >= attemptsFrom);
-        const gaps = attempts.slice(1).map((at, index) => at - (attempts[index] ?? 0));
-        assert.ok(
-          gaps.every((gap) => gap > 1000),
-          `gaps between stream requests: ${gaps.join(', ')} ms`,
-        );
+        if (scenario.mode === 'status') {
+          // Attempts fall in different steps, seconds apart: one request each, the plain
+          // element not asked again after an error status.
+          const attempts = requests.filter((at) => at >= attemptsFrom);
+          const gaps = attempts.slice(1).map((at, index) => at - (attempts[index] ?? 0));
+          assert.ok(
+            gaps.every((gap) => gap > 1000),
+            `gaps between stream requests: ${gaps.join(', ')} ms`,
+          );
+        }
       } finally {
         station.resetScenarios();
         await page.context().close();

@@ -27,6 +27,10 @@ interface Connection {
 /** `failed`: the stream answered with an error status, which a plain element would get too. */
 type MetadataOutcome = 'playing' | 'refused' | 'failed' | 'stopped';
 
+/** The library's error for a stream that answered with an error status (it comes with others). */
+const isErrorStatus = (detail: unknown) =>
+  detail instanceof Error && detail.name === 'HTTP Response Error';
+
 interface StreamLibrary {
   default: typeof IcecastMetadataPlayer;
 }
@@ -148,10 +152,10 @@ export class LiveConnection {
         // the server answered with an error status. One policy for getting the stream back,
         // the player's: none of the library's own.
         retryTimeout: 0,
-        onError: (name: unknown) => {
+        onError: (...details: unknown[]) => {
           if (!current()) return;
           if (started) failed = true;
-          else settle(name === 'HTTP Response Error' ? 'failed' : 'refused');
+          else settle(details.some(isErrorStatus) ? 'failed' : 'refused');
         },
         // The request is over (a real Icecast closes its listeners when its source restarts, a
         // cut fails it): lost at once rather than once the buffer has played, so that the next
