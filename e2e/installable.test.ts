@@ -72,6 +72,16 @@ const shown = (page: Page, text: string) =>
 
 const savedCopyNote = 'Pas de connexion : voici la copie enregistrée sur l’appareil.';
 
+/**
+ * Empties the browser's HTTP cache: the now-playing answer may be kept 5 s (for the caches in
+ * front of the station), and out of reach must mean no answer at all, however soon.
+ */
+async function forgetKeptAnswers(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
 /** Deploys a new version of the app into `appDir`: a page marked `version`, so a new worker. */
 async function deploy(version: string): Promise<void> {
   const indexFile = path.join(appDir, 'index.html');
@@ -200,6 +210,7 @@ describe('offline', () => {
     await station.close();
     try {
       const page = await context.newPage();
+      await forgetKeptAnswers(page);
       await page.goto(`${station.origin}/`);
       await shown(page, connectionMessage).waitFor();
       await page.getByRole('tab', { name: 'Émissions' }).click();
@@ -254,6 +265,7 @@ describe('offline', () => {
     await station.close();
     try {
       const offline = await context.newPage();
+      await forgetKeptAnswers(offline);
       await offline.goto(`${station.origin}/emissions`);
       await offline.getByRole('button', { name: 'Le Matin citoyen' }).waitFor();
       await offline.getByRole('tab', { name: 'Direct' }).click();
