@@ -142,14 +142,17 @@ interface ItemPart {
   goesOn: boolean;
 }
 
+/** A body cut into steps, and where its anchors are (indices of its blocks, step after step). */
+export interface ArticleLayout {
+  steps: ArticleStep[];
+  anchors: Map<string, number>;
+}
+
 /**
  * The body in steps of about `stepWeight` each, heavy quotes and lists cut into pieces; the
  * document's anchors point at the first piece of their block.
  */
-export function articleSteps(document: ArticleDocument): {
-  steps: ArticleStep[];
-  anchors: Map<string, number>;
-} {
+export function articleSteps(document: ArticleDocument): ArticleLayout {
   const firstPiece: number[] = [];
   const blocks: Block[] = [];
   for (const block of document.blocks) {

@@ -1,49 +1,51 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Platform, View } from 'react-native';
 
-import { type ArticleDocument, articleParse } from '../lib/article_html';
-import { type ArticleStep, articleSteps } from '../lib/article_steps';
+import { articleParse } from '../lib/article_html';
+import { type ArticleLayout, type ArticleStep, articleSteps } from '../lib/article_steps';
 
 import { ArticleBlock, blockMargins } from './article_body_block';
 import { type OnAnchor } from './article_body_link';
 import { CentredSpinner } from './centred_spinner';
 
-/**
- * In a browser, a step out of sight is not laid out or painted again while the page grows: the
- * size it had stands for it.
- */
-const stepStyle = Platform.select({
-  web: { contentVisibility: 'auto', containIntrinsicSize: 'auto 2000px' } as const,
-  default: {},
-});
-
 /** How long one task parses before the page gets the main thread back. */
 const parseBudgetMs = 50;
 
-/** Runs the parse's steps for about `budgetMs`; its body once done, else null. */
+/** A point where the work would rather go on in a task of its own, once half its time is spent. */
+const newTask = Symbol('new task');
+
+/** The parse, then the cutting into steps. */
+function* bodyLayout(html: string): Generator<typeof newTask | void, ArticleLayout, void> {
+  const document = yield* articleParse(html);
+  yield newTask;
+  return articleSteps(document);
+}
+
+/** Runs the work's slices for about `budgetMs`; its layout once done, else null. */
 function advance(
-  parse: Generator<void, ArticleDocument, void>,
+  work: Generator<typeof newTask | void, ArticleLayout, void>,
   budgetMs: number,
-): ArticleDocument | null {
-  const until = performance.now() + budgetMs;
+): ArticleLayout | null {
+  const started = performance.now();
   for (;;) {
-    const step = parse.next();
+    const step = work.next();
     if (step.done === true) return step.value;
-    if (performance.now() >= until) return null;
+    const spent = performance.now() - started;
+    if (spent >= budgetMs || (step.value === newTask && spent >= budgetMs / 2)) return null;
   }
 }
 
 /**
- * The article's body, parsed over as many tasks as it takes: a usual body in the first
- * drawing, a hostile one (100,000 nested elements) over a few seconds of short tasks. Null
- * until then. A failure is thrown in a drawing, for the page's error boundary.
+ * The article's body, parsed and cut into steps over as many tasks as it takes: a usual body
+ * in the first drawing, a hostile one (100,000 nested elements) over a few seconds of short
+ * tasks. Null until then. A failure is thrown in a drawing, for the page's error boundary.
  */
-function useArticleDocument(html: string): ArticleDocument | null {
+function useArticleLayout(html: string): ArticleLayout | null {
   const parse = useMemo(() => {
-    const generator = articleParse(html);
+    const generator = bodyLayout(html);
     return { generator, body: advance(generator, parseBudgetMs) };
   }, [html]);
-  const [later, setLater] = useState<{ html: string; body: ArticleDocument } | null>(null);
+  const [later, setLater] = useState<{ html: string; body: ArticleLayout } | null>(null);
   useEffect(() => {
     if (parse.body !== null) return;
     let timer: ReturnType<typeof setTimeout>;
@@ -78,7 +80,7 @@ export function ArticleBody(props: {
   nearEnd: boolean;
   onAnchor: (offsetY: number) => void;
 }) {
-  const body = useArticleDocument(props.html);
+  const body = useArticleLayout(props.html);
   return body === null ? (
     <CentredSpinner />
   ) : (
@@ -91,11 +93,11 @@ function ArticleSteps({
   nearEnd,
   onAnchor,
 }: {
-  body: ArticleDocument;
+  body: ArticleLayout;
   nearEnd: boolean;
   onAnchor: (offsetY: number) => void;
 }) {
-  const { steps, anchors } = useMemo(() => articleSteps(body), [body]);
+  const { steps, anchors } = body;
   const last = (steps[steps.length - 1]?.end ?? 0) - 1;
   const targets = useMemo(
     () => new Set([...anchors.values()].map((index) => Math.min(index, last))),
@@ -159,36 +161,55 @@ function ArticleSteps({
   );
 }
 
-// Each step in a view of its own, drawn once: a new step leaves the earlier ones as they were.
-const Step = memo(function Step({
-  index,
-  step,
-  targets,
-  onLink,
-  onTop,
-}: {
+interface StepProps {
   index: number;
   step: ArticleStep;
   targets: Set<number>;
   onLink: OnAnchor;
   onTop: OnTop;
-}) {
-  const top = (kind: 'step' | 'block', key: number) => (event: LayoutChangeEvent) =>
-    onTop(kind, key, event.nativeEvent.layout.y);
+}
+
+/**
+ * Each step in a view of its own, drawn once: a new step leaves the earlier ones as they were.
+ * In a browser, a step laid out once is then neither laid out nor painted again while out of
+ * sight (its measured height stands for it), so that a page of 100,000 entries does not make
+ * each new step cost more than the last.
+ */
+const Step = memo(function Step(props: StepProps) {
+  const { index, onTop } = props;
+  const [height, setHeight] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    onTop('step', index, event.nativeEvent.layout.y);
+    if (Platform.OS === 'web') setHeight(event.nativeEvent.layout.height);
+  };
+  const skipped =
+    height === null
+      ? undefined
+      : ({ contentVisibility: 'auto', containIntrinsicHeight: `auto ${height}px` } as const);
   return (
-    <View onLayout={top('step', index)} style={stepStyle}>
+    <View onLayout={onLayout} style={skipped}>
+      <StepBlocks {...props} />
+    </View>
+  );
+});
+
+const StepBlocks = memo(function StepBlocks({ step, targets, onLink, onTop }: StepProps) {
+  const top = (key: number) => (event: LayoutChangeEvent) =>
+    onTop('block', key, event.nativeEvent.layout.y);
+  return (
+    <>
       {step.blocks.map((block, offset) => {
         const blockIndex = step.start + offset;
         return (
           <View
             key={blockIndex}
             style={blockMargins(block)}
-            onLayout={targets.has(blockIndex) ? top('block', blockIndex) : undefined}
+            onLayout={targets.has(blockIndex) ? top(blockIndex) : undefined}
           >
             <ArticleBlock block={block} onAnchor={onLink} />
           </View>
         );
       })}
-    </View>
+    </>
   );
 });

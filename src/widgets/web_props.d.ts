@@ -25,7 +25,7 @@ declare module 'react-native' {
   interface ViewStyle {
     visibility?: 'visible' | 'hidden';
     contentVisibility?: 'visible' | 'auto' | 'hidden';
-    containIntrinsicSize?: string;
+    containIntrinsicHeight?: string;
   }
   interface ViewProps {
     /** The id of the element that describes this one (a browser's accessible description). */
