@@ -123,6 +123,7 @@ async function hostile(
     () => scrollDown(page),
   );
   const entries = await laidOut(page);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   await context.close();
   return [opened, read, entries];
 }

@@ -426,6 +426,8 @@ describe('with the demo station', () => {
     await page.waitForTimeout(500);
     await page.getByRole('heading', { name: 'Le 12-14' }).waitFor({ timeout: 1000 });
     await page.getByLabel('41 auditeurs').waitFor({ timeout: 1000 });
+    // A poll's answer may still be on its way through the route: closing under it would fail it.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   });
 
@@ -448,6 +450,7 @@ describe('with the demo station', () => {
       `live button at ${buttonBox.y} px in a ${viewport.height} px window`,
     );
     await shot(page, 'long_title');
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   });
 
