@@ -238,8 +238,16 @@ describe('long words', () => {
       headlineBox.x >= 0 && headlineBox.x + headlineBox.width <= 412,
       `headline ${JSON.stringify(headlineBox)}`,
     );
-    const cut = await headline.evaluate((element) => element.scrollWidth > element.clientWidth);
-    assert.equal(cut, false, 'the headline shows all of its text');
+    // Its lines stay within its width; past four lines it ends in an ellipsis.
+    const outside = await headline.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { left, right } = element.getBoundingClientRect();
+      return Array.from(range.getClientRects()).filter(
+        (line) => line.left < left - 0.5 || line.right > right + 0.5,
+      ).length;
+    });
+    assert.equal(outside, 0, 'lines of the headline out of its width');
 
     await page.route('**/api/shows/matin-citoyen*', async (route) => {
       const response = await route.fetch();
