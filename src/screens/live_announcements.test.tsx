@@ -57,7 +57,10 @@ describe('StatusAnnouncer on Android', () => {
       setup.engine.interrupt('ended');
       await flushPromises();
     });
+    // The first attempt falls within 2 s of the loss.
     await act(async () => {
+      jest.advanceTimersByTime(2000);
+      await flushPromises();
       setup.engine.pendingLoads[0]?.resolve();
       await flushPromises();
     });
