@@ -425,7 +425,7 @@ describe('with the demo station', () => {
     assert.deepEqual(sent.slice(0, 2), [undefined, 'W/"un"']);
     await page.waitForTimeout(500);
     await page.getByRole('heading', { name: 'Le 12-14' }).waitFor({ timeout: 1000 });
-    await page.getByLabel('41 auditeurs').waitFor({ timeout: 1000 });
+    await page.getByTestId('listeners-badge').getByText('41 auditeurs').waitFor({ timeout: 1000 });
     // A poll's answer may still be on its way through the route: closing under it would fail it.
     await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
