@@ -5,6 +5,7 @@
 // descriptions and the landmarks of the accessibility tree.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 
 import { type BrowserContext, type Page } from 'playwright-core';
 
@@ -547,10 +548,14 @@ describe('screen readers', () => {
     await failing.getByRole('button', { name: 'Démarrer le direct' }).click();
     await failing.getByText('Impossible de lancer le direct').first().waitFor();
     await failing.waitForTimeout(500);
-    assert.deepEqual(spoken(await liveChanges(failing)), [
-      'Chargement...',
-      'Impossible de lancer le direct',
-    ]);
+    // Views redraw the player as a transition: a refusal that comes back before the loading
+    // state is drawn (the first screen's idle preloads keep the page busy) replaces it unseen.
+    const failed = spoken(await liveChanges(failing));
+    const once = ['Impossible de lancer le direct'];
+    assert.ok(
+      [once, ['Chargement...', ...once]].some((expected) => isDeepStrictEqual(failed, expected)),
+      failed.join(' / '),
+    );
     await failing.context().close();
   });
 
