@@ -73,6 +73,19 @@ async function openHarness(): Promise<Page> {
 
 const snapshot = (page: Page) => page.evaluate('harness.snapshot()') as Promise<Sample>;
 
+/**
+ * Waits until the player has shown `title` as its headline. Any poll answer that comes later
+ * puts the poll's title back (the last title in wins), and the poll starts at a random point
+ * of its first 15 s: the headline of the moment may already be the poll's again.
+ */
+async function untilHeadline(page: Page, title: string, timeout: number): Promise<void> {
+  await page.waitForFunction(
+    `harness.samples.some((sample) => sample.headline === ${JSON.stringify(title)})`,
+    null,
+    { timeout },
+  );
+}
+
 /** Waits for the live stream to play and checks that its position moves. */
 async function expectLiveAudio(page: Page, timeout: number): Promise<void> {
   await page.waitForFunction(
@@ -113,22 +126,10 @@ describe('live stream from a real Icecast server', { skip }, () => {
     const page = await openHarness();
     await page.evaluate('void harness.player.toggleLive()');
     await expectLiveAudio(page, 10_000);
-    await page.waitForFunction(
-      `harness.snapshot().headline === ${JSON.stringify(firstTitle)}`,
-      null,
-      {
-        timeout: 10_000,
-      },
-    );
+    await untilHeadline(page, firstTitle, 10_000);
 
     await icecast.setTitle(secondTitle);
-    await page.waitForFunction(
-      `harness.snapshot().headline === ${JSON.stringify(secondTitle)}`,
-      null,
-      {
-        timeout: 15_000,
-      },
-    );
+    await untilHeadline(page, secondTitle, 15_000);
     await page.context().close();
   });
 
@@ -155,11 +156,7 @@ describe('live stream from a real Icecast server', { skip }, () => {
       if (titles) {
         // The new connection reads the titles again.
         await icecast.setTitle(titleAfterRestart);
-        await page.waitForFunction(
-          `harness.snapshot().headline === ${JSON.stringify(titleAfterRestart)}`,
-          null,
-          { timeout: 15_000 },
-        );
+        await untilHeadline(page, titleAfterRestart, 15_000);
       }
       await page.context().close();
     });
