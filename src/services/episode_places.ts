@@ -83,9 +83,7 @@ export class EpisodePlaces {
 
   constructor(private readonly storage: AppStorage) {}
 
-  subscribe(listener: () => void): Unsubscribe {
-    return this.changes.add(listener);
-  }
+  readonly subscribe = (listener: () => void): Unsubscribe => this.changes.add(listener);
 
   /** The places kept from earlier runs; those noted meanwhile stay. */
   async restore(): Promise<void> {

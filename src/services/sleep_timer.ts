@@ -19,6 +19,13 @@ export interface SleepTimerTarget {
 
 export type SleepTimerMode = 'off' | 'countdown' | 'episodeEnd';
 
+/** What the views show of the timer; a new object at each change. */
+export interface SleepTimerState {
+  readonly mode: SleepTimerMode;
+  /** Left of a countdown, in whole seconds rounded up; null without one. */
+  readonly remainingSeconds: number | null;
+}
+
 /** Loudness falls evenly to the ear when the amplitude falls with the square of the time left. */
 function fadeGain(leftMs: number): number {
   if (leftMs >= SLEEP_FADE_MS) return 1;
@@ -39,7 +46,7 @@ export class SleepTimer {
   private countedTo = 0;
   private stopTicking: (() => void) | null = null;
   private gain = 1;
-  private shownSeconds = -1;
+  private stateValue: SleepTimerState = { mode: 'off', remainingSeconds: null };
   private readonly changes = new ListenerSet<void>();
 
   constructor(
@@ -56,15 +63,18 @@ export class SleepTimer {
     return this.modeValue === 'countdown' ? Math.ceil(this.leftMs / 1000) : null;
   }
 
+  /** The same object until the next change. */
+  get state(): SleepTimerState {
+    return this.stateValue;
+  }
+
   /** The volume is being lowered. */
   get fading(): boolean {
     return this.gain < 1;
   }
 
   /** `listener` runs at each change of mode and at each second shown. */
-  subscribe(listener: () => void): Unsubscribe {
-    return this.changes.add(listener);
-  }
+  readonly subscribe = (listener: () => void): Unsubscribe => this.changes.add(listener);
 
   start(minutes: number): void {
     this.count();
@@ -174,7 +184,7 @@ export class SleepTimer {
       return;
     }
     this.setGain(fadeGain(this.leftMs));
-    if (this.remainingSeconds !== this.shownSeconds) this.notify();
+    if (this.remainingSeconds !== this.stateValue.remainingSeconds) this.notify();
   }
 
   private expire(): void {
@@ -194,7 +204,7 @@ export class SleepTimer {
   }
 
   private notify(): void {
-    this.shownSeconds = this.remainingSeconds ?? -1;
+    this.stateValue = { mode: this.modeValue, remainingSeconds: this.remainingSeconds };
     this.changes.emit();
   }
 }

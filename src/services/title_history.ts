@@ -69,9 +69,7 @@ export class TitleHistory {
     return this.newestFirst;
   }
 
-  subscribe(listener: () => void): Unsubscribe {
-    return this.changes.add(listener);
-  }
+  readonly subscribe = (listener: () => void): Unsubscribe => this.changes.add(listener);
 
   /** Puts back the titles kept from earlier runs, before those already heard in this one. */
   async restore(): Promise<void> {
