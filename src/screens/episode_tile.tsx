@@ -47,7 +47,9 @@ export const EpisodeTile = memo(function EpisodeTile({
         {episode.duration !== null ? (
           <Text style={[styles.tileDuration, look.duration]}>{episode.duration}</Text>
         ) : null}
-        {progress !== undefined ? <EpisodeProgress fraction={progress} listened={listened} /> : null}
+        {progress !== undefined ? (
+          <EpisodeProgress fraction={progress} listened={listened} />
+        ) : null}
       </View>
       {/* Paper's contained icon button without its animated surface, dear in a long list. */}
       <PressTarget

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type Episode, type RadioShow, type ShowWithEpisodes } from '../models/show';
 import { PlaybackKind } from '../services/radio_player';
-import { type StationClient } from '../state/radio_api_context';
 import { useEpisodeProgress } from '../state/player_parts';
+import { type StationClient } from '../state/radio_api_context';
 import { useRadioPlayer } from '../state/radio_player_context';
 import { palette, paletteStyles, usePalette } from '../theme';
 import { contentColumn } from '../widgets/content_column';

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { formatHeardAt } from '../lib/formatters';
 import { station } from '../lib/station';
@@ -32,6 +31,7 @@ export function TitleHistoryScreen() {
   const navigation = useNavigation();
   const entries = useHeardTitles();
   const [note, setNote] = useState<string | null>(null);
+  const clearNote = useCallback(() => setNote(null), []);
   // The times say "today" against the moment the page is drawn, refreshed each minute.
   const now = useMinute();
   const card = useCardLook();
@@ -47,7 +47,9 @@ export function TitleHistoryScreen() {
           icon="content-copy"
           label={`Copier « ${entry.title} »`}
           onPress={async () =>
-            setNote((await sharing.copy(entry.title)) ? 'Titre copié' : 'Impossible de copier ce titre')
+            setNote(
+              (await sharing.copy(entry.title)) ? 'Titre copié' : 'Impossible de copier ce titre',
+            )
           }
         />
         <EntryButton
@@ -74,9 +76,7 @@ export function TitleHistoryScreen() {
         contentContainerStyle={[styles.list, contentColumn]}
         style={listBackground}
       />
-      <Snackbar visible={note !== null} onDismiss={() => setNote(null)} duration={3000}>
-        {note ?? ''}
-      </Snackbar>
+      <PassingNote note={note} onGone={clearNote} />
     </View>
   );
 }
@@ -115,6 +115,24 @@ function EntryButton({
   );
 }
 
+/** What a copy or a share did, said for 3 seconds above the bottom of the page. */
+function PassingNote({ note, onGone }: { note: string | null; onGone: () => void }) {
+  useEffect(() => {
+    if (note === null) return;
+    const timer = setTimeout(onGone, 3000);
+    return () => clearTimeout(timer);
+  }, [note, onGone]);
+  return (
+    <View style={styles.noteFrame}>
+      {note !== null && (
+        <Text style={styles.note} accessibilityLiveRegion="polite" role="status">
+          {note}
+        </Text>
+      )}
+    </View>
+  );
+}
+
 /** Now, in ms, as of the last whole minute that passed while the page was open. */
 function useMinute(): number {
   const [now, setNow] = useState(Date.now);
@@ -130,9 +148,38 @@ const buttonVeil = 'rgba(4, 120, 87, 0.12)';
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   list: { padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 16, paddingRight: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingLeft: 16,
+    paddingRight: 6,
+  },
   texts: { flex: 1 },
   title: { color: palette.ink, fontSize: 15, fontWeight: '700' },
   time: { marginTop: 4, color: palette.textGrey, fontSize: 13, fontVariant: ['tabular-nums'] },
-  button: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  noteFrame: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 24,
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
+  note: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: palette.ink,
+    color: '#FFFFFF',
+    fontSize: 14,
+    overflow: 'hidden',
+  },
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -60,16 +60,19 @@ describe('episodes remember where they were left', () => {
     // The engine's end, whatever position it last reported.
     ['played to its end', 400 * S, (engine: FakeAudioEngine) => engine.finish()],
     ['left at 95 %', 570 * S, () => undefined],
-  ])('an episode %s counts as listened and starts again from the beginning', async (_, toUs, end) => {
-    const context = await started();
-    await playThrough(context, episodeA, toUs);
-    end(context.engine);
-    await context.player.playEpisode(episodeB, show);
-    context.engine.calls.length = 0;
-    await context.player.playEpisode(episodeA, show);
-    expect(context.engine.calls).toEqual(['load http://127.0.0.1/a.mp3', 'play']);
-    expect(context.player.places.progress(1)?.listened).toBe(true);
-  });
+  ])(
+    'an episode %s counts as listened and starts again from the beginning',
+    async (_, toUs, end) => {
+      const context = await started();
+      await playThrough(context, episodeA, toUs);
+      end(context.engine);
+      await context.player.playEpisode(episodeB, show);
+      context.engine.calls.length = 0;
+      await context.player.playEpisode(episodeA, show);
+      expect(context.engine.calls).toEqual(['load http://127.0.0.1/a.mp3', 'play']);
+      expect(context.player.places.progress(1)?.listened).toBe(true);
+    },
+  );
 
   it('switching episodes keeps the one left, and the new load at 0 does not overwrite the other', async () => {
     const context = await started();

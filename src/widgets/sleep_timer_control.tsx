@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatClock } from '../lib/formatters';
@@ -102,23 +101,8 @@ export function SleepTimerChoices({
   );
 }
 
-/** The opener with its choices below it, for a page with room for both. */
-export function SleepTimerControl({ withEpisodeEnd }: { withEpisodeEnd: boolean }) {
-  const [choosing, setChoosing] = useState(false);
-  const { state } = useSleepTimer();
-  return (
-    <View style={styles.column}>
-      <SleepTimerButton choosing={choosing} onChoosing={setChoosing} />
-      {choosing && state.mode === 'off' && (
-        <SleepTimerChoices withEpisodeEnd={withEpisodeEnd} onChosen={() => setChoosing(false)} />
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  column: { alignItems: 'center', gap: 10 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   status: {
     flexDirection: 'row',
