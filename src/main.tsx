@@ -25,6 +25,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { iconFontLoaded } from './icon_font_ahead';
 import { ListenerSet } from './lib/listener_set';
 import { station } from './lib/station';
+import { systemClock, testClockScale } from './lib/timer_clock';
 import { setUpAudioService } from './platform/audio_service';
 import {
   createDisplayPreferences,
@@ -273,7 +274,8 @@ export async function main(): Promise<void> {
 
   // Its first now-playing answer is already on the way: the player's first poll takes it.
   const api = stationApi;
-  player = new RadioPlayer({ api });
+  // A test page may quicken the sleep timer's clock; the app itself runs it at 1.
+  player = new RadioPlayer({ api, timerClock: systemClock(testClockScale()) });
   // Android answers asynchronously whether it asks for more contrast: known before the first draw.
   const display = createDisplayPreferences();
   await Promise.all([player.start(), display.ready]);
