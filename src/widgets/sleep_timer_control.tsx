@@ -81,7 +81,7 @@ export function SleepTimerChoices({
     onChosen();
   };
   return (
-    <View style={styles.choices} accessibilityRole="list" accessibilityLabel="Minuterie">
+    <View style={styles.choices} role="group" aria-label="Minuterie">
       {sleepTimerMinutes.map((minutes) => (
         <PillButton
           key={minutes}
