@@ -240,6 +240,18 @@ describe('the titles heard on air', () => {
     assert.ok((await page.getByText(/^\d\d:\d\d$/).count()) >= listed.length);
     await shot(page, 'titles');
 
+    // Copied, and shared: without a share sheet here, the browser copies it instead.
+    const newest = listed[0] ?? '';
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByRole('button', { name: `Copier « ${newest} »` }).click();
+    await page.getByRole('status').getByText('Titre copié').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), newest);
+    await page.getByRole('button', { name: `Partager « ${newest} »` }).click();
+    await page.waitForFunction(
+      (text) => navigator.clipboard.readText().then((copied) => copied === text),
+      `${newest} — entendu sur Radio Zelvane`,
+    );
+
     await page.reload();
     await page.getByRole('heading', { name: 'Titres diffusés' }).waitFor();
     await page.getByRole('button', { name: `Copier « ${listed.at(-1) ?? ''} »` }).waitFor();
@@ -259,6 +271,8 @@ describe('episodes that remember', () => {
     const at = (await playingAudio(page))?.currentTime ?? 0;
     assert.ok(at >= 45 && at < 48, `after +30, -15, +30: ${at} s`);
     await miniPlayer(page).getByRole('button', { name: 'Pause' }).click();
+    await miniPlayer(page).getByRole('button', { name: 'Minuterie' }).click();
+    await miniPlayer(page).getByRole('button', { name: "Fin de l'épisode" }).click();
     await kept(page, 'positions-episodes', '[102,');
     await shot(page, 'episode_left');
 
@@ -268,7 +282,9 @@ describe('episodes that remember', () => {
     const percent = Number(/(\d+) %/.exec((await line.getAttribute('aria-label')) ?? '')?.[1]);
     assert.ok(percent >= 74 && percent <= 80, `the line at ${percent} %`);
     await shot(page, 'episode_progress');
+    // A new start of the app brings no timer back.
     await playLongEpisode(page);
+    assert.equal(await miniPlayer(page).getByRole('button', { name: 'Minuterie' }).count(), 1);
     const resumed = (await playingAudio(page))?.currentTime ?? 0;
     assert.ok(resumed >= at - 5 - 0.5 && resumed < at - 5 + 2, `resumed at ${resumed} s`);
     assert.deepEqual(errors, []);
