@@ -34,7 +34,8 @@ export function PillButton({
     <Pressable
       onPress={onPress}
       accessibilityRole={radio ? 'radio' : 'button'}
-      accessibilityLabel={accessibilityLabel}
+      // Named by its text alone: the icon's glyph is no part of it.
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={radio ? { checked: selected } : { expanded }}
       aria-checked={radio ? selected : undefined}
       aria-expanded={expanded}
