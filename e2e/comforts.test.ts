@@ -273,9 +273,9 @@ describe('episodes that remember', () => {
     await miniPlayer(page).getByRole('button', { name: 'Pause' }).click();
     await miniPlayer(page).getByRole('button', { name: 'Minuterie' }).click();
     await miniPlayer(page).getByRole('button', { name: "Fin de l'épisode" }).click();
-    await kept(page, 'positions-episodes', '[102,');
     await shot(page, 'episode_left');
 
+    // At once, before the batched write: leaving the page writes what waits.
     await page.goto(`${station.origin}/emissions/matin-citoyen`);
     const line = page.getByRole('progressbar', { name: /^Avancement de l'écoute : \d+ %$/ });
     await line.waitFor();

@@ -155,6 +155,7 @@ export class RadioPlayer {
     this.engine.onInterrupted(() => this.handleInterrupted());
     network.onNetworkBack(() => this.handleNetworkBack());
     this.visibility.onShown(() => this.handleShown());
+    this.visibility.onHidden(() => void this.keepNow());
   }
 
   get kind(): PlaybackKind {

@@ -2,6 +2,7 @@
 // and the titles heard, as the player drives them from the engine's events.
 import { Episode, RadioShow } from '../models/show';
 import { createKeyValueStorage, type KeyValueStorage } from '../platform/key_value_storage';
+import { FakeAppVisibility } from '../testing/fake_app_visibility';
 import { FakeAudioEngine } from '../testing/fake_audio_engine';
 import { FakeNowPlayingApi, nowPlayingInfo } from '../testing/fake_now_playing';
 import { FakeTimerClock } from '../testing/fake_timer_clock';
@@ -17,6 +18,7 @@ const episodeB = Episode.fromJson({ id: 2, title: 'B', audio_url: 'http://127.0.
 
 /** A started player on fakes; `storage` stands for the device, shared by later starts. */
 async function started(storage: KeyValueStorage = createKeyValueStorage()) {
+  const visibility = new FakeAppVisibility();
   const engine = new FakeAudioEngine();
   engine.episodeDurationUs = 600 * S;
   const api = new FakeNowPlayingApi(nowPlayingInfo({ streamUrl: liveUrl, nowPlaying: 'Journal' }));
@@ -26,11 +28,12 @@ async function started(storage: KeyValueStorage = createKeyValueStorage()) {
     engine,
     api,
     storage,
+    visibility,
     timerClock: clock,
     now: () => wall.now,
   });
   await player.start();
-  return { engine, api, clock, wall, player, storage };
+  return { engine, api, clock, wall, player, storage, visibility };
 }
 
 /** Plays `episode` and reports positions every 200 ms from `fromUs` to `toUs`. */
@@ -54,6 +57,16 @@ describe('episodes remember where they were left', () => {
     await second.player.playEpisode(episodeA, show);
     expect(second.engine.calls).toEqual(['load http://127.0.0.1/a.mp3', `seek ${295 * S}`, 'play']);
     expect(second.player.places.progress(1)).toEqual({ fraction: 0.5, listened: false });
+  });
+
+  it('hiding the app writes where the playing episode stands, at once', async () => {
+    const first = await started();
+    await playThrough(first, episodeA, 33 * S);
+    first.visibility.hide();
+    await flushPromises();
+
+    const second = await started(first.storage);
+    expect(second.player.places.startPoint(1)).toBe(28 * S);
   });
 
   it.each([
