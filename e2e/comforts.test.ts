@@ -244,7 +244,7 @@ describe('the titles heard on air', () => {
     const newest = listed[0] ?? '';
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.getByRole('button', { name: `Copier « ${newest} »` }).click();
-    await page.getByRole('status').getByText('Titre copié').waitFor();
+    await page.getByText('Titre copié').waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), newest);
     await page.getByRole('button', { name: `Partager « ${newest} »` }).click();
     await page.waitForFunction(

@@ -79,6 +79,5 @@ it.each<[string, string | null]>([
     fireEvent.press(screen.getByRole('button', { name: 'Partager « Journal de 14 h »' })),
   );
   expect(mockSharing.share).toHaveBeenCalledWith('Journal de 14 h — entendu sur Radio Zelvane');
-  expect(screen.queryByRole('status') ?? null).toEqual(note === null ? null : expect.anything());
-  if (note !== null) expect(screen.getByText(note)).toBeOnTheScreen();
+  expect(screen.getByTestId('title-note')).toHaveTextContent(note ?? '', { exact: true });
 });

@@ -7,7 +7,7 @@ import { station } from '../lib/station';
 import { createTextSharing, type ShareOutcome } from '../platform/text_sharing';
 import { type HeardTitle } from '../services/title_history';
 import { useHeardTitles } from '../state/player_parts';
-import { palette } from '../theme';
+import { palette, paletteStyles, usePalette } from '../theme';
 import { AppBar } from '../widgets/app_bar';
 import { useCardLook } from '../widgets/card_look';
 import { contentColumn } from '../widgets/content_column';
@@ -35,13 +35,14 @@ export function TitleHistoryScreen() {
   // The times say "today" against the moment the page is drawn, refreshed each minute.
   const now = useMinute();
   const card = useCardLook();
+  const secondary = look(usePalette()).time;
 
   const renderItem = useCallback(
     (entry: HeardTitle) => (
       <View style={[card.frame, styles.row]}>
         <View style={styles.texts}>
           <Text style={styles.title}>{entry.title}</Text>
-          <Text style={styles.time}>{formatHeardAt(entry.heardAt, now)}</Text>
+          <Text style={[styles.time, secondary]}>{formatHeardAt(entry.heardAt, now)}</Text>
         </View>
         <EntryButton
           icon="content-copy"
@@ -61,7 +62,7 @@ export function TitleHistoryScreen() {
         />
       </View>
     ),
-    [card.frame, now],
+    [card.frame, now, secondary],
   );
 
   return (
@@ -115,7 +116,10 @@ function EntryButton({
   );
 }
 
-/** What a copy or a share did, said for 3 seconds above the bottom of the page. */
+/**
+ * What a copy or a share did, shown for 3 seconds above the bottom of the page. Its frame is a
+ * live region from the page's start: one that comes in already holding its text is not spoken.
+ */
 function PassingNote({ note, onGone }: { note: string | null; onGone: () => void }) {
   useEffect(() => {
     if (note === null) return;
@@ -123,12 +127,13 @@ function PassingNote({ note, onGone }: { note: string | null; onGone: () => void
     return () => clearTimeout(timer);
   }, [note, onGone]);
   return (
-    <View style={styles.noteFrame}>
-      {note !== null && (
-        <Text style={styles.note} accessibilityLiveRegion="polite" role="status">
-          {note}
-        </Text>
-      )}
+    <View
+      style={styles.noteFrame}
+      accessibilityLiveRegion="polite"
+      role="status"
+      testID="title-note"
+    >
+      {note !== null && <Text style={styles.note}>{note}</Text>}
     </View>
   );
 }
@@ -142,6 +147,8 @@ function useMinute(): number {
   }, []);
   return now;
 }
+
+const look = paletteStyles((colours) => StyleSheet.create({ time: { color: colours.textGrey } }));
 
 const buttonVeil = 'rgba(4, 120, 87, 0.12)';
 
@@ -157,7 +164,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   title: { color: palette.ink, fontSize: 15, fontWeight: '700' },
-  time: { marginTop: 4, color: palette.textGrey, fontSize: 13, fontVariant: ['tabular-nums'] },
+  time: { marginTop: 4, fontSize: 13, fontVariant: ['tabular-nums'] },
   noteFrame: {
     position: 'absolute',
     left: 16,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme';
+import { palette, paletteStyles, usePalette } from '../theme';
 
 import { Icon, type IconName } from './icon';
 
@@ -30,6 +30,7 @@ export function PillButton({
   testID,
 }: PillButtonProps) {
   const radio = selected !== undefined;
+  const colours = look(usePalette());
   return (
     <Pressable
       onPress={onPress}
@@ -43,8 +44,9 @@ export function PillButton({
       testID={testID}
       style={({ pressed }) => [
         styles.pill,
+        colours.pill,
         compact ? styles.compact : styles.regular,
-        selected === true && styles.selected,
+        selected === true && colours.selected,
         pressed && styles.pressed,
       ]}
     >
@@ -69,17 +71,23 @@ export function PillButton({
   );
 }
 
+// The border as the hint line's white (3:1 and more on the dark greens and on ink).
+const look = paletteStyles((colours) =>
+  StyleSheet.create({
+    pill: { borderColor: colours.onDarkHint },
+    selected: { backgroundColor: colours.liveGreen, borderColor: colours.liveGreen },
+  }),
+);
+
 const styles = StyleSheet.create({
   pill: {
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.3)',
     backgroundColor: 'rgba(255, 255, 255, 0.1)',
     justifyContent: 'center',
   },
   regular: { minHeight: 40, paddingHorizontal: 14 },
   compact: { minHeight: 32, paddingHorizontal: 10 },
-  selected: { backgroundColor: palette.liveGreen, borderColor: palette.liveGreen },
   pressed: { opacity: 0.7 },
   content: { flexDirection: 'row', alignItems: 'center' },
   label: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },

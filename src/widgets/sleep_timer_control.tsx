@@ -4,7 +4,7 @@ import { formatClock } from '../lib/formatters';
 import { spokenDuration } from '../lib/spoken_duration';
 import { sleepTimerMinutes } from '../services/sleep_timer';
 import { useSleepTimer } from '../state/player_parts';
-import { palette } from '../theme';
+import { palette, paletteStyles, usePalette } from '../theme';
 
 import { Icon } from './icon';
 import { PillButton } from './pill_button';
@@ -23,6 +23,7 @@ export function SleepTimerButton({
   compact?: boolean;
 }) {
   const { timer, state } = useSleepTimer();
+  const colours = look(usePalette());
   if (state.mode === 'off') {
     return (
       <PillButton
@@ -38,7 +39,7 @@ export function SleepTimerButton({
   return (
     <View style={styles.row} testID="sleep-timer">
       <View
-        style={[styles.status, compact && styles.compactStatus]}
+        style={[styles.status, colours.status, compact && styles.compactStatus]}
         accessible
         accessibilityLabel={
           seconds === null
@@ -101,6 +102,10 @@ export function SleepTimerChoices({
   );
 }
 
+const look = paletteStyles((colours) =>
+  StyleSheet.create({ status: { backgroundColor: colours.liveGreen } }),
+);
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
@@ -110,7 +115,6 @@ const styles = StyleSheet.create({
     minHeight: 40,
     paddingHorizontal: 14,
     borderRadius: 999,
-    backgroundColor: palette.liveGreen,
   },
   compactStatus: { minHeight: 32, paddingHorizontal: 10 },
   statusText: {
