@@ -356,7 +356,7 @@ describe('storage that is broken or refused at start', () => {
       await page.getByRole('button', { name: 'Avancer de 30 secondes' }).click();
       await miniPlayer(page).getByRole('button', { name: 'Pause' }).click();
       // The place is kept in memory for as long as the app runs.
-      await page.getByRole('button', { name: /^Le Matin citoyen / }).click();
+      await page.getByRole('button', { name: 'Le Matin citoyen', exact: true }).click();
       await page.getByRole('progressbar', { name: /Avancement/ }).waitFor();
       await page.getByRole('button', { name: 'Retour' }).click();
       await miniPlayer(page).getByRole('button', { name: 'Minuterie' }).click();
