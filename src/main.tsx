@@ -23,9 +23,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { iconFontLoaded } from './icon_font_ahead';
+import { steadyClock, testClockScale } from './lib/clock';
 import { ListenerSet } from './lib/listener_set';
 import { station } from './lib/station';
-import { systemClock, testClockScale } from './lib/timer_clock';
 import { setUpAudioService } from './platform/audio_service';
 import {
   createDisplayPreferences,
@@ -275,7 +275,7 @@ export async function main(): Promise<void> {
   // Its first now-playing answer is already on the way: the player's first poll takes it.
   const api = stationApi;
   // A test page may quicken the sleep timer's clock; the app itself runs it at 1.
-  player = new RadioPlayer({ api, timerClock: systemClock(testClockScale()) });
+  player = new RadioPlayer({ api, timerClock: steadyClock(testClockScale()) });
   // Android answers asynchronously whether it asks for more contrast: known before the first draw.
   const display = createDisplayPreferences();
   await Promise.all([player.start(), display.ready]);

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Episode, RadioShow } from '../models/show';
 import { renderScreen, stationClient } from '../testing/browse_harness';
+import { FakeClock } from '../testing/fake_clock';
 import { nowPlayingInfo } from '../testing/fake_now_playing';
-import { FakeTimerClock } from '../testing/fake_timer_clock';
 import { loadIconFont } from '../widgets/icon';
 
 import { AppShell } from './app_shell';
@@ -26,7 +26,7 @@ const episode = Episode.fromJson({ id: 1, title: 'Premier', audio_url: 'http://a
 
 /** The shell on its live tab, the live stream playing, with the sleep timer on a fake clock. */
 async function shellPlaying(what: 'live' | 'episode') {
-  const clock = new FakeTimerClock();
+  const clock = new FakeClock();
   const setup = renderScreen(<AppShell />, { timerClock: clock });
   setup.nowPlaying.answer = nowPlayingInfo({ streamUrl: 'http://a.test/live.mp3' });
   await act(() =>

@@ -1,8 +1,7 @@
 import { AppConfig } from '../config';
-import { type Clock, type Random, realClock } from '../lib/clock';
+import { type Clock, type Random, realClock, steadyClock } from '../lib/clock';
 import { ListenerSet, type Unsubscribe } from '../lib/listener_set';
 import { mainFrequency, station } from '../lib/station';
-import { systemClock, type TimerClock } from '../lib/timer_clock';
 import { trimWhiteSpace } from '../lib/white_space';
 import { type Episode, type RadioShow } from '../models/show';
 import { type AppVisibility, createAppVisibility } from '../platform/app_visibility';
@@ -52,8 +51,8 @@ export interface RadioPlayerDeps {
   network?: NetworkStatus;
   visibility?: AppVisibility;
   storage?: KeyValueStorage;
-  /** The sleep timer's clock, monotonic. */
-  timerClock?: TimerClock;
+  /** The sleep timer's clock, steady (see steadyClock). */
+  timerClock?: Clock;
   /** The titles' clock, the wall clock. */
   now?: () => number;
   /** Where the poll and the reconnection draw their random waits. */
@@ -71,7 +70,7 @@ export class RadioPlayer {
   private readonly api: NowPlayingSource;
   private readonly engine: AudioEngine;
   private readonly storage: AppStorage;
-  private readonly timerClock: TimerClock;
+  private readonly timerClock: Clock;
   /** The sleep timer; views follow its own changes. */
   readonly sleepTimer: SleepTimer;
   /** The titles heard on air, kept on the device. */
@@ -136,7 +135,7 @@ export class RadioPlayer {
     );
     const network = deps.network ?? createNetworkStatus();
     this.storage = new AppStorage(deps.storage ?? createKeyValueStorage());
-    this.timerClock = deps.timerClock ?? systemClock();
+    this.timerClock = deps.timerClock ?? steadyClock();
     this.places = new EpisodePlaces(this.storage);
     this.titles = new TitleHistory(this.storage, deps.now);
     this.sleepTimer = new SleepTimer(

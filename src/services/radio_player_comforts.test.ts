@@ -4,8 +4,8 @@ import { Episode, RadioShow } from '../models/show';
 import { createKeyValueStorage, type KeyValueStorage } from '../platform/key_value_storage';
 import { FakeAppVisibility } from '../testing/fake_app_visibility';
 import { FakeAudioEngine } from '../testing/fake_audio_engine';
+import { FakeClock } from '../testing/fake_clock';
 import { FakeNowPlayingApi, nowPlayingInfo } from '../testing/fake_now_playing';
-import { FakeTimerClock } from '../testing/fake_timer_clock';
 import { flushPromises } from '../testing/flush_promises';
 
 import { RadioPlayer } from './radio_player';
@@ -22,7 +22,7 @@ async function started(storage: KeyValueStorage = createKeyValueStorage()) {
   const engine = new FakeAudioEngine();
   engine.episodeDurationUs = 600 * S;
   const api = new FakeNowPlayingApi(nowPlayingInfo({ streamUrl: liveUrl, nowPlaying: 'Journal' }));
-  const clock = new FakeTimerClock();
+  const clock = new FakeClock();
   const wall = { now: Date.UTC(2026, 11, 20, 12) };
   const player = new RadioPlayer({
     engine,

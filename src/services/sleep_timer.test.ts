@@ -1,4 +1,4 @@
-import { FakeTimerClock } from '../testing/fake_timer_clock';
+import { FakeClock } from '../testing/fake_clock';
 
 import { SLEEP_EXTENSION_MS, SLEEP_FADE_MS, SleepTimer } from './sleep_timer';
 
@@ -6,7 +6,7 @@ const MINUTE = 60_000;
 
 /** A timer over a fake clock; `log` records what it asked of the player, in order. */
 function setUp() {
-  const clock = new FakeTimerClock();
+  const clock = new FakeClock();
   const log: (number | 'pause')[] = [];
   const timer = new SleepTimer(
     {
@@ -40,7 +40,7 @@ describe('SleepTimer counting', () => {
     timer.audibleChanged(false);
     clock.advance(20 * MINUTE);
     expect(timer.remainingSeconds).toBe(14 * 60 + 59);
-    expect(clock.ticking).toBe(0);
+    expect(clock.pending).toBe(0);
   });
 
   it('tells its listeners once per second shown, not at every tick', () => {
@@ -92,7 +92,7 @@ describe('SleepTimer fade and end', () => {
     expect(fade.at(-1)).toBeLessThan(0.001);
     // Paused while silent, and only then the volume back up.
     expect(log.slice(-2)).toEqual(['pause', 1]);
-    expect([timer.mode, clock.ticking]).toEqual(['off', 0]);
+    expect([timer.mode, clock.pending]).toEqual(['off', 0]);
   });
 
   it.each<[string, (timer: SleepTimer) => void, number]>([
@@ -135,7 +135,7 @@ describe('SleepTimer fade and end', () => {
     timer.audibleChanged(true);
     timer.cancel();
     clock.advance(2 * 15 * MINUTE);
-    expect([log, timer.mode, timer.remainingSeconds, clock.ticking]).toEqual([[], 'off', null, 0]);
+    expect([log, timer.mode, timer.remainingSeconds, clock.pending]).toEqual([[], 'off', null, 0]);
   });
 
   it('+5 min adds its minutes only to a countdown', () => {

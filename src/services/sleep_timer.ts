@@ -1,5 +1,5 @@
+import { type Clock } from '../lib/clock';
 import { ListenerSet, type Unsubscribe } from '../lib/listener_set';
-import { type TimerClock } from '../lib/timer_clock';
 
 /** The durations offered, in minutes. */
 export const sleepTimerMinutes = [15, 30, 45, 60, 90] as const;
@@ -51,7 +51,8 @@ export class SleepTimer {
 
   constructor(
     private readonly target: SleepTimerTarget,
-    private readonly clock: TimerClock,
+    /** Steady: a countdown must not jump with the device's clock. */
+    private readonly clock: Clock,
   ) {}
 
   get mode(): SleepTimerMode {
@@ -158,10 +159,17 @@ export class SleepTimer {
     const counting = this.modeValue === 'countdown' && this.audible;
     if (counting && this.stopTicking === null) {
       this.countedTo = this.clock.now();
-      this.stopTicking = this.clock.every(TICK_MS, () => this.tick());
+      this.nextTick();
     } else if (!counting) {
       this.stopCounting();
     }
+  }
+
+  private nextTick(): void {
+    this.stopTicking = this.clock.after(TICK_MS, () => {
+      this.tick();
+      if (this.stopTicking !== null) this.nextTick();
+    });
   }
 
   private stopCounting(): void {
