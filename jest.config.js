@@ -25,6 +25,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/ui_test_timeout.ts'],
       transformIgnorePatterns: [uiTransformIgnore],
+      // AsyncStorage's native side is absent here: its own in-memory mock stands in.
+      moduleNameMapper: {
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
     },
   ],
 };

@@ -1,5 +1,6 @@
 // Run by bench/tile_renders.ts under jest-expo: one second of episode playback on the show page
-// of the 300-episode show, counting the episode tiles it redraws.
+// of the 300-episode show, counting the episode tiles it redraws. Every other episode, the one
+// that plays among them, was listened partly or to its end before: their tiles draw a progress line.
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -34,8 +35,13 @@ it('counts tile renders during one second of playback', async () => {
   const api = new RadioApi();
   stationClient.fetchShow.mockImplementation((slug) => api.fetchShow(slug));
   countRenders('EpisodeTile', 'ShowContent');
-  const { engine } = renderScreen(<ShowDetailScreen slug="archives-de-la-radio" />);
+  const { engine, player } = renderScreen(<ShowDetailScreen slug="archives-de-la-radio" />);
+  const { episodes } = await api.fetchShow('archives-de-la-radio');
+  episodes.forEach((episode, index) => {
+    if (index % 2 === 0) player.places.note(episode.id, index * 1_000_000, 600_000_000, 'pause');
+  });
   const buttons = await screen.findAllByLabelText(/^Lire l'épisode /, {}, { timeout: 10_000 });
+  const progressLines = screen.queryAllByTestId('episode-progress').length;
   fireEvent.press(buttons[0] ?? fail('no episode tile'));
   await sleep(50);
   engine.emitDuration(600_000_000);
@@ -44,7 +50,8 @@ it('counts tile renders during one second of playback', async () => {
   const positionsPerSecond = 10;
   resetCounts();
   for (let i = 1; i <= positionsPerSecond; i += 1) {
-    act(() => engine.emitPosition(i * 100_000));
+    // From 4.6 s to 5.5 s: the second crosses a save point of the episode's place.
+    act(() => engine.emitPosition(4_500_000 + i * 100_000));
     await sleep(1000 / positionsPerSecond);
   }
   const playback = {
@@ -61,6 +68,7 @@ it('counts tile renders during one second of playback', async () => {
   const result = {
     episodes: 300,
     mountedTiles: buttons.length,
+    progressLines,
     positionNotifications: positionsPerSecond,
     ...playback,
     tileRendersOnPause: renderCount('EpisodeTile'),

@@ -1,5 +1,6 @@
 // How many episode tiles one second of episode playback redraws on the show page of
-// `archives-de-la-radio` (300 episodes), with position notifications at 10 per second.
+// `archives-de-la-radio` (300 episodes), with position notifications at 10 per second and the
+// progress lines of the episodes listened before.
 // The page is rendered under jest-expo with the demo station's real answer.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   console.log('Show page of archives-de-la-radio, one second of episode playback:');
   console.log(`  episodes in the show           ${String(result.episodes)}`);
   console.log(`  tiles mounted (lazy list)      ${String(result.mountedTiles)}`);
+  console.log(`  of them with a progress line   ${String(result.progressLines)}`);
   console.log(`  position notifications         ${String(result.positionNotifications)}`);
   console.log(`  commits                        ${String(result.commits)}`);
   console.log(`  page rebuilds                  ${String(result.pageRebuilds)}`);

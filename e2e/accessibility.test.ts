@@ -258,12 +258,12 @@ async function tabWalk(page: Page, limit = 40) {
 }
 
 describe('keyboard', () => {
-  test('Tab from the start reaches only what is shown: the live button, then the tab bar', async () => {
+  test('Tab from the start reaches only what is shown: the live button and its tools, then the tab bar', async () => {
     const page = await openApp();
     const walk = await tabWalk(page);
     assert.deepEqual(
       walk.map(({ name }) => name),
-      ['Démarrer le direct', 'Direct'],
+      ['Démarrer le direct', 'Minuterie', 'Titres diffusés', 'Direct'],
     );
     assert.ok(walk.every(({ hidden }) => !hidden));
 

@@ -86,6 +86,8 @@ function pageProbe(page: Page): EngineProbe {
     pause: () => call('pause()'),
     unload: () => call('unload()'),
     seek: (positionUs) => call(`seek(${positionUs})`),
+    setVolume: (volume) => call(`setVolume(${volume})`),
+    setPlaybackRate: (rate) => call(`setPlaybackRate(${rate})`),
     playToEnd: () => call('playToEnd()'),
     endStream: () => call('endStream()'),
     failSource: () => call('failSource()'),

@@ -33,7 +33,15 @@ map-marker=map-marker
 web=web
 facebook=facebook
 at=at
-refresh=refresh'
+refresh=refresh
+timer-outline=timer-outline
+close=close
+rewind-15=rewind-15
+fast-forward-30=fast-forward-30
+content-copy=content-copy
+share-variant=share-variant
+playlist-music=playlist-music
+check=check'
 
 NAMES="$names" node -e '
 const glyphs = require(process.argv[1]);

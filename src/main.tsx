@@ -23,6 +23,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { iconFontLoaded } from './icon_font_ahead';
+import { steadyClock, testClockScale } from './lib/clock';
 import { ListenerSet } from './lib/listener_set';
 import { station } from './lib/station';
 import { setUpAudioService } from './platform/audio_service';
@@ -52,6 +53,7 @@ import { PageErrorBoundary } from './widgets/page_error_boundary';
 import { StatusAnnouncer } from './widgets/status_announcer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const titleHistoryTitle = 'Titres diffusés';
 
 const navigationTheme: NavigationTheme = {
   ...NavigationDefaultTheme,
@@ -75,12 +77,12 @@ const stillPaperSettings = { icon: paperIcon, rippleEffectEnabled: false };
  * A page whose code loads when it is first opened: meanwhile its app bar and a spinner, as while
  * its data loads.
  */
-function lazyPage(
+function lazyPage<Props extends object>(
   title: string,
-  load: () => Promise<ComponentType<{ slug: string }>>,
-): ComponentType<{ slug: string; onBack: () => void }> {
+  load: () => Promise<ComponentType<Props>>,
+): ComponentType<{ props: Props; onBack: () => void }> {
   const Screen = lazy(() => load().then((screen) => ({ default: screen })));
-  return function LazyPage({ slug, onBack }) {
+  return function LazyPage({ props, onBack }) {
     return (
       <Suspense
         fallback={
@@ -90,33 +92,46 @@ function lazyPage(
           </View>
         }
       >
-        <Screen slug={slug} />
+        <Screen {...props} />
       </Suspense>
     );
   };
 }
 
-// Neither detail page is on the first screen: the show page's list and the article page's HTML
-// parser load when such a page is first opened.
+// No page pushed over the shell is on the first screen: the show page's list, the article page's
+// HTML parser and the titles heard load when such a page is first opened.
 const ShowDetailScreen = lazyPage('Émission', () =>
   import('./screens/show_detail_screen').then((module) => module.ShowDetailScreen),
 );
 const NewsDetailScreen = lazyPage('Actualité', () =>
   import('./screens/news_detail_screen').then((module) => module.NewsDetailScreen),
 );
+const TitleHistoryScreen = lazyPage(titleHistoryTitle, () =>
+  import('./screens/title_history_screen').then((module) => module.TitleHistoryScreen),
+);
 
 function ShowDetailPage({
   route,
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'ShowDetail'>) {
-  return <ShowDetailScreen slug={route.params.slug} onBack={() => navigation.goBack()} />;
+  return (
+    <ShowDetailScreen props={{ slug: route.params.slug }} onBack={() => navigation.goBack()} />
+  );
+}
+
+function TitleHistoryPage({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'TitleHistory'>) {
+  return <TitleHistoryScreen props={{}} onBack={() => navigation.goBack()} />;
 }
 
 function NewsDetailPage({
   route,
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'NewsDetail'>) {
-  return <NewsDetailScreen slug={route.params.slug} onBack={() => navigation.goBack()} />;
+  return (
+    <NewsDetailScreen props={{ slug: route.params.slug }} onBack={() => navigation.goBack()} />
+  );
 }
 
 /**
@@ -178,6 +193,11 @@ export function RadioZelvaneApp({
                   name="NewsDetail"
                   component={NewsDetailPage}
                   options={{ title: 'Actualité' }}
+                />
+                <Stack.Screen
+                  name="TitleHistory"
+                  component={TitleHistoryPage}
+                  options={{ title: titleHistoryTitle }}
                 />
               </Stack.Navigator>
             </NavigationContainer>
@@ -254,7 +274,8 @@ export async function main(): Promise<void> {
 
   // Its first now-playing answer is already on the way: the player's first poll takes it.
   const api = stationApi;
-  player = new RadioPlayer({ api });
+  // A test page may quicken the sleep timer's clock; the app itself runs it at 1.
+  player = new RadioPlayer({ api, timerClock: steadyClock(testClockScale()) });
   // Android answers asynchronously whether it asks for more contrast: known before the first draw.
   const display = createDisplayPreferences();
   await Promise.all([player.start(), display.ready]);

@@ -153,6 +153,11 @@ async function newProbe(): Promise<void> {
     failSource: async () => {
       elements.at(-1)?.dispatchEvent(new Event('error'));
     },
+    // The element that plays: each load and each live connection makes its own.
+    output: () => {
+      const element = elements.filter((candidate) => !candidate.paused).at(-1);
+      return element ? { volume: element.volume, playbackRate: element.playbackRate } : null;
+    },
     // Near the end, then the real end of the file.
     toEnd: async (durationUs) => {
       if (durationUs === null) throw new Error('no length to seek near');

@@ -19,3 +19,30 @@ export const realClock: Clock = {
     return () => clearTimeout(timer);
   },
 };
+
+/**
+ * A clock that only moves forward, unlike the device's wall clock (which can jump), for a
+ * countdown; `scale` above 1 runs it faster, so that browser tests can watch a quarter of an
+ * hour go by in seconds (the app runs it at 1).
+ */
+export function steadyClock(scale = 1): Clock {
+  const start = performance.now();
+  return {
+    now: () => (performance.now() - start) * scale,
+    after(ms, run) {
+      const timer = setTimeout(run, ms / scale);
+      unrefTimer(timer);
+      return () => clearTimeout(timer);
+    },
+  };
+}
+
+declare global {
+  var __ZELVANE_CLOCK_SCALE__: unknown;
+}
+
+/** The scale a test page sets before the app starts (`globalThis.__ZELVANE_CLOCK_SCALE__`), else 1. */
+export function testClockScale(): number {
+  const scale = globalThis.__ZELVANE_CLOCK_SCALE__;
+  return typeof scale === 'number' && Number.isFinite(scale) && scale > 0 ? scale : 1;
+}

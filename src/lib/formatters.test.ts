@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/testing/paris_time_environment.ts
  */
-import { formatClock, formatFrDate } from './formatters';
+import { formatClock, formatFrDate, formatHeardAt, formatRate } from './formatters';
 
 const S = 1_000_000;
 
@@ -35,5 +35,28 @@ describe('formatFrDate (Paris time)', () => {
 
   it('runs under a zone ahead of UTC', () => {
     expect(new Date(Date.UTC(2024, 0, 1)).getTimezoneOffset()).toBe(-60);
+  });
+});
+
+describe('formatHeardAt (the station is on Paris time)', () => {
+  const now = Date.UTC(2026, 11, 20, 12, 0);
+  it.each([
+    [Date.UTC(2026, 11, 20, 13, 5), '14:05'],
+    [Date.UTC(2026, 11, 19, 23, 0), '00:00'],
+    [Date.UTC(2026, 11, 19, 22, 59), '19 décembre, 23:59'],
+    [Date.UTC(2026, 7, 14, 6, 7), '14 août, 08:07'],
+  ])('%d → %s', (at, text) => {
+    expect(formatHeardAt(at, now)).toBe(text);
+  });
+});
+
+describe('formatRate', () => {
+  it.each([
+    [0.75, '0,75×'],
+    [1, '1×'],
+    [1.5, '1,5×'],
+    [2, '2×'],
+  ])('%d → %s', (rate, text) => {
+    expect(formatRate(rate)).toBe(text);
   });
 });

@@ -1,4 +1,6 @@
-/** Display text for durations and dates. */
+/** Display text for durations, dates, times and playback rates. */
+
+import { parisWallClock } from './paris_time';
 
 const US_PER_HOUR = 3_600_000_000;
 const US_PER_MINUTE = 60_000_000;
@@ -40,4 +42,22 @@ const FRENCH_MONTHS = [
 export function formatFrDate(date: Date | null): string {
   if (date === null) return '';
   return `${date.getDate()} ${FRENCH_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/**
+ * When a title was heard, on the station's clock: "14:05" on the station's today, "3 mai, 14:05"
+ * on another day.
+ */
+export function formatHeardAt(heardAtMs: number, nowMs: number): string {
+  const heard = parisWallClock(heardAtMs);
+  const today = parisWallClock(nowMs);
+  const time = `${two(heard.hours)}:${two(heard.minutes)}`;
+  const sameDay =
+    heard.year === today.year && heard.month === today.month && heard.day === today.day;
+  return sameDay ? time : `${heard.day} ${FRENCH_MONTHS[heard.month]}, ${time}`;
+}
+
+/** A playback rate as French writes it: "1,25×". */
+export function formatRate(rate: number): string {
+  return `${String(rate).replace('.', ',')}×`;
 }

@@ -14,4 +14,11 @@ export const createAppVisibility = ((): AppVisibility => ({
     });
     return () => subscription.remove();
   },
+  // Gone from the foreground: from then on the system may end the app's process at any time.
+  onHidden(listener) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') listener();
+    });
+    return () => subscription.remove();
+  },
 })) satisfies AppVisibilityFactory;

@@ -12,6 +12,8 @@ class MockPlayer {
   calls: string[] = [];
   lockScreen: unknown[] = [];
   currentTime = 0;
+  volume = 1;
+  playbackRate = 1;
   private listener: ((status: AudioStatus) => void) | null = null;
 
   addListener(_event: 'playbackStatusUpdate', listener: (status: AudioStatus) => void) {
@@ -32,6 +34,9 @@ class MockPlayer {
   }
   setActiveForLockScreen(...args: unknown[]) {
     this.lockScreen.push(args);
+  }
+  setPlaybackRate(rate: number) {
+    this.playbackRate = rate;
   }
   clearLockScreenControls() {
     this.calls.push('clearLockScreenControls');
@@ -153,6 +158,10 @@ describe('expo-audio engine keeps the engines contract', () => {
         failSource: async () => {
           mockPlayer.send({ error: 'Source error' });
         },
+        output: () =>
+          engine.playing
+            ? { volume: mockPlayer.volume, playbackRate: mockPlayer.playbackRate }
+            : null,
       }),
     );
   });

@@ -44,6 +44,7 @@ class ExpoAudioEngine extends EngineEvents implements AudioEngine {
   /** After our pause, statuses may still say "playing" until the player has caught up. */
   private pausing = false;
   private lastDuration: number | null = null;
+  private rate = 1;
   private readonly silence = new SilenceWatch(() => this.lose('silent'));
 
   constructor() {
@@ -81,6 +82,8 @@ class ExpoAudioEngine extends EngineEvents implements AudioEngine {
       this.pendingLoad = pending;
     });
     this.player.replace({ uri: url });
+    // Media3 keeps its speed across sources: the live stream is set back to 1.
+    this.player.setPlaybackRate(media.live ? 1 : this.rate);
     this.player.setActiveForLockScreen(
       true,
       {
@@ -157,8 +160,18 @@ class ExpoAudioEngine extends EngineEvents implements AudioEngine {
     // A play request that this pause interrupts is not a failure.
     this.pendingPlay?.resolve();
     this.pausing = true;
-    this.setPlaying(false);
+    // Paused before anyone hears of it: a listener may put the volume back up at once.
     this.player.pause();
+    this.setPlaying(false);
+  }
+
+  setVolume(volume: number): void {
+    this.player.volume = volume;
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.rate = rate;
+    if (this.hasSource && !this.live) this.player.setPlaybackRate(rate);
   }
 
   async seek(positionUs: number): Promise<void> {

@@ -58,6 +58,13 @@ export interface AudioEngine {
   /** Clears `playing` at once. */
   pause(): Promise<void>;
   seek(positionUs: number): Promise<void>;
+  /** The output volume, from 0 (silent) to 1, for what plays and what is loaded later; 1 at first. */
+  setVolume(volume: number): void;
+  /**
+   * How fast episodes play (1 is their own speed), for the one that plays and those loaded later;
+   * the live stream always plays at 1.
+   */
+  setPlaybackRate(rate: number): void;
 }
 
 export type AudioEngineFactory = () => AudioEngine;

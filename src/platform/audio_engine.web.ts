@@ -47,6 +47,8 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
   /** A playing source whose time stands still for 8 s is lost (silent stream, stalled download). */
   private readonly silence = new SilenceWatch(() => this.lose('silent'));
   private readonly refusedMetadata = new Set<string>();
+  private volume = 1;
+  private rate = 1;
   private readonly mediaSession = new BrowserMediaSession({
     play: () => void this.play().catch(() => undefined),
     pause: () => void this.pause(),
@@ -81,6 +83,7 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
       },
       this.refusedMetadata,
     );
+    stream.setVolume(this.volume);
     const live: LoadedLive = { kind: 'live', stream };
     this.loaded = live;
     // Connects and buffers unheard, so that the listener sees the busy state until audio
@@ -100,6 +103,10 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
     this.loaded = episode;
     this.watchEpisode(episode);
     const { element, events } = episode;
+    element.volume = this.volume;
+    // A new source starts at the default rate: both, so that the rate outlasts the load.
+    element.defaultPlaybackRate = this.rate;
+    element.playbackRate = this.rate;
     await this.settleLoad(
       episode,
       () =>
@@ -186,15 +193,30 @@ class WebAudioEngine extends EngineEvents implements AudioEngine {
   async pause(): Promise<void> {
     this.request++;
     const loaded = this.loaded;
+    // Silent before anyone hears of the pause: a listener may put the volume back up at once.
+    if (loaded?.kind === 'episode') loaded.element.pause();
+    else loaded?.stream.silence();
     this.setPlaying(false);
-    if (!loaded) return;
-    if (loaded.kind === 'episode') {
-      loaded.element.pause();
-    } else {
-      // A paused live stream is let go, so nothing downloads; play reconnects at the live edge.
-      this.setState('ready');
-      await loaded.stream.stop();
-    }
+    if (loaded?.kind !== 'live') return;
+    // A paused live stream is let go, so nothing downloads; play reconnects at the live edge.
+    this.setState('ready');
+    await loaded.stream.stop();
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    const loaded = this.loaded;
+    if (loaded?.kind === 'episode') loaded.element.volume = volume;
+    else loaded?.stream.setVolume(volume);
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.rate = rate;
+    const loaded = this.loaded;
+    if (loaded?.kind !== 'episode') return;
+    loaded.element.defaultPlaybackRate = rate;
+    loaded.element.playbackRate = rate;
+    this.updatePositionState();
   }
 
   async seek(positionUs: number): Promise<void> {

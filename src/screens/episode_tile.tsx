@@ -6,6 +6,7 @@ import { palette } from '../theme';
 import { Icon } from '../widgets/icon';
 import { PressTarget } from '../widgets/press_target';
 
+import { EpisodeProgress } from './episode_progress';
 import { type TileLook } from './episode_tile_look';
 
 interface EpisodeTileProps {
@@ -15,6 +16,9 @@ interface EpisodeTileProps {
   /** Absent: the episode has no audio, and the button is greyed and does nothing. */
   onToggle: (() => void) | undefined;
   look: TileLook;
+  /** How far it was listened (0 to 1; null: its length is unknown); absent: never played. */
+  progress?: number | null;
+  listened?: boolean;
 }
 
 /** One episode of the show page: its texts, and the button that plays or pauses it. */
@@ -24,6 +28,8 @@ export const EpisodeTile = memo(function EpisodeTile({
   isPlaying,
   onToggle,
   look,
+  progress,
+  listened = false,
 }: EpisodeTileProps) {
   const disabled = onToggle === undefined;
   return (
@@ -40,6 +46,9 @@ export const EpisodeTile = memo(function EpisodeTile({
         ) : null}
         {episode.duration !== null ? (
           <Text style={[styles.tileDuration, look.duration]}>{episode.duration}</Text>
+        ) : null}
+        {progress !== undefined ? (
+          <EpisodeProgress fraction={progress} listened={listened} />
         ) : null}
       </View>
       {/* Paper's contained icon button without its animated surface, dear in a long list. */}

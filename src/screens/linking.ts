@@ -25,13 +25,18 @@ export const pathConfig: PathConfig = {
     },
     ShowDetail: { path: 'emissions/:slug', stringify: { slug: encodableSlug } },
     NewsDetail: { path: 'actu/:slug', stringify: { slug: encodableSlug } },
+    TitleHistory: 'titres-diffuses',
   },
 };
 
-/** The tab a detail page belongs to: back from a show leads to the shows, from an article to the news. */
+/**
+ * The tab a page pushed over the shell belongs to: back from a show leads to the shows, from an
+ * article to the news, from the titles heard to the live screen.
+ */
 const listOf = new Map<string, keyof ShellTabParamList>([
   ['ShowDetail', 'Shows'],
   ['NewsDetail', 'News'],
+  ['TitleHistory', 'Live'],
 ]);
 
 /**

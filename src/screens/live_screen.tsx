@@ -31,6 +31,8 @@ import { Icon } from '../widgets/icon';
 import { StationLogo } from '../widgets/station_logo';
 import { visuallyHidden } from '../widgets/visually_hidden';
 
+import { LiveTools } from './live_tools';
+
 const web = Platform.OS === 'web';
 /** The most lines the on-air title takes. */
 const headlineLines = 4;
@@ -73,6 +75,7 @@ export function LiveScreen() {
         <View style={styles.gap} />
 
         <LiveCentre />
+        <LiveTools />
 
         <View style={styles.gap} />
 

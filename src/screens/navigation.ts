@@ -14,6 +14,8 @@ export type RootStackParamList = {
   Shell: NavigatorScreenParams<ShellTabParamList> | undefined;
   ShowDetail: { slug: string };
   NewsDetail: { slug: string };
+  /** The titles heard on air, opened from the live screen. */
+  TitleHistory: undefined;
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type Episode, type RadioShow, type ShowWithEpisodes } from '../models/show';
 import { PlaybackKind } from '../services/radio_player';
+import { useEpisodeProgress } from '../state/player_parts';
 import { type StationClient } from '../state/radio_api_context';
 import { useRadioPlayer } from '../state/radio_player_context';
 import { palette, paletteStyles, usePalette } from '../theme';
@@ -40,6 +41,8 @@ function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
       : null;
   const playing = player.playing;
   const look = useTileLook();
+  // Places change at pauses, seeks and ends, never at a position tick.
+  const progressOf = useEpisodeProgress();
 
   const toggles = useMemo(
     () =>
@@ -52,6 +55,7 @@ function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
   const renderItem = useCallback(
     (episode: Episode, index: number) => {
       const isCurrent = episode.id === currentId;
+      const progress = progressOf(episode.id);
       return (
         <EpisodeTile
           episode={episode}
@@ -59,10 +63,12 @@ function ShowContent({ pair }: { pair: ShowWithEpisodes }) {
           isPlaying={isCurrent && playing}
           onToggle={toggles[index]}
           look={look}
+          progress={progress?.fraction}
+          listened={progress?.listened}
         />
       );
     },
-    [currentId, playing, toggles, look],
+    [currentId, playing, toggles, look, progressOf],
   );
 
   const header = useMemo(

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config';
-import { type Clock, type Random, realClock } from '../lib/clock';
+import { type Clock, type Random, realClock, steadyClock } from '../lib/clock';
 import { ListenerSet, type Unsubscribe } from '../lib/listener_set';
 import { mainFrequency, station } from '../lib/station';
 import { trimWhiteSpace } from '../lib/white_space';
@@ -12,11 +12,17 @@ import {
   type StreamMetadata,
   createAudioEngine,
 } from '../platform/audio_engine';
+import { createKeyValueStorage, type KeyValueStorage } from '../platform/key_value_storage';
 import { createNetworkStatus, type NetworkStatus } from '../platform/network_status';
 
 import { ApiException, RadioApi } from './api_client';
+import { AppStorage } from './app_storage';
+import { EpisodePlaces, type PlaceMoment } from './episode_places';
+import { storedPlaybackRate } from './playback_rates';
 import { type PollOutcome, PollSchedule } from './poll_schedule';
 import { Reconnection } from './reconnection';
+import { SleepTimer } from './sleep_timer';
+import { TitleHistory } from './title_history';
 
 /** What the audio engine has been given: nothing yet (or a failed live start), the live stream, one episode. */
 export const PlaybackKind = { none: 'none', live: 'live', episode: 'episode' } as const;
@@ -28,6 +34,12 @@ const liveStartFailed = 'Impossible de lancer le direct';
 const episodeStartFailed = 'Impossible de lire cet épisode';
 const noEpisodeAudio = 'Aucun audio pour cet épisode';
 const liveLost = 'Connexion au direct perdue';
+/**
+ * A poll's title is an entry of the titles heard only after this much live audio without a
+ * title from the stream itself: a stream that carries titles announces one within seconds, in
+ * step with its audio, while the poll runs ahead of a buffered stream.
+ */
+const POLL_TITLES_AFTER_MS = 10_000;
 
 /** The part of RadioApi the player needs: tests and scripts may pass any source of now-playing records. */
 export type NowPlayingSource = Pick<RadioApi, 'pollNowPlaying'>;
@@ -38,6 +50,11 @@ export interface RadioPlayerDeps {
   api?: NowPlayingSource;
   network?: NetworkStatus;
   visibility?: AppVisibility;
+  storage?: KeyValueStorage;
+  /** The sleep timer's clock, steady (see steadyClock). */
+  timerClock?: Clock;
+  /** The titles' clock, the wall clock. */
+  now?: () => number;
   /** Where the poll and the reconnection draw their random waits. */
   random?: Random;
   clock?: Clock;
@@ -52,6 +69,14 @@ export interface RadioPlayerDeps {
 export class RadioPlayer {
   private readonly api: NowPlayingSource;
   private readonly engine: AudioEngine;
+  private readonly storage: AppStorage;
+  private readonly timerClock: Clock;
+  /** The sleep timer; views follow its own changes. */
+  readonly sleepTimer: SleepTimer;
+  /** The titles heard on air, kept on the device. */
+  readonly titles: TitleHistory;
+  /** Where each episode was left, kept on the device. */
+  readonly places: EpisodePlaces;
   private readonly changes = new ListenerSet<void>();
   private readonly unsubscribes = new Map<() => void, Unsubscribe>();
   private readonly visibility: AppVisibility;
@@ -81,6 +106,15 @@ export class RadioPlayer {
   // Bumped by every command that hands the engine a new source.
   private sourceGeneration = 0;
 
+  /** The episode speed chosen; the live stream always plays at 1. */
+  private rate = 1;
+  private wasPlaying = false;
+  /** The current episode has played: the positions reported are where it stands. */
+  private placeKnown = false;
+  /** When the live audio started (timer clock), null while none plays; see POLL_TITLES_AFTER_MS. */
+  private liveAudioSince: number | null = null;
+  private streamTitlesHeard = false;
+
   // Last values seen on the reduced event streams; `undefined` means none seen yet.
   private lastDuration: number | null | undefined = undefined;
   private lastProcessingState: ProcessingState | undefined = undefined;
@@ -100,8 +134,19 @@ export class RadioPlayer {
       clock,
     );
     const network = deps.network ?? createNetworkStatus();
+    this.storage = new AppStorage(deps.storage ?? createKeyValueStorage());
+    this.timerClock = deps.timerClock ?? steadyClock();
+    this.places = new EpisodePlaces(this.storage);
+    this.titles = new TitleHistory(this.storage, deps.now);
+    this.sleepTimer = new SleepTimer(
+      { pause: () => void this.pause(), setVolume: (volume) => this.engine.setVolume(volume) },
+      this.timerClock,
+    );
     // Never cancelled: the player lives for the whole run.
-    this.engine.onPlayerState(() => this.notify());
+    this.engine.onPlayerState(() => {
+      this.followPlayback();
+      this.notify();
+    });
     this.engine.onPosition((positionUs) => this.handlePosition(positionUs));
     this.engine.onDuration((durationUs) => this.handleDuration(durationUs));
     this.engine.onProcessingState((state) => this.handleProcessingState(state));
@@ -109,6 +154,7 @@ export class RadioPlayer {
     this.engine.onInterrupted(() => this.handleInterrupted());
     network.onNetworkBack(() => this.handleNetworkBack());
     this.visibility.onShown(() => this.handleShown());
+    this.visibility.onHidden(() => void this.keepNow());
   }
 
   get kind(): PlaybackKind {
@@ -172,6 +218,11 @@ export class RadioPlayer {
       : `En direct sur ${mainFrequency.mhz} FM`;
   }
 
+  /** How fast episodes play. */
+  get playbackRate(): number {
+    return this.rate;
+  }
+
   get canSeek(): boolean {
     return (
       this.kindValue === PlaybackKind.episode &&
@@ -192,11 +243,11 @@ export class RadioPlayer {
   }
 
   /**
-   * Applies the first poll, then polls every 15 seconds from a random point of the first
-   * period (a second call restarts the schedule). See PollSchedule.
+   * Puts back what the device kept and applies the first poll, then polls every 15 seconds from
+   * a random point of the first period (a second call restarts the schedule). See PollSchedule.
    */
   async start(): Promise<void> {
-    await this.refreshNowPlaying();
+    await Promise.all([this.restoreKept(), this.refreshNowPlaying()]);
     this.poll.start();
   }
 
@@ -219,6 +270,7 @@ export class RadioPlayer {
       this.listenerCount = info.listeners;
       if (info.nowPlaying !== null && trimWhiteSpace(info.nowPlaying) !== '') {
         this.liveTitle = info.nowPlaying;
+        if (this.pollTitlesCount()) this.titles.add(info.nowPlaying);
       }
       let reload = false;
       if (info.streamUrl !== null && info.streamUrl !== '') {
@@ -288,13 +340,17 @@ export class RadioPlayer {
     this.error = null;
     this.notify();
 
+    this.leaveEpisode();
     this.kindValue = PlaybackKind.live;
     this.episode = null;
     this.episodeShow = null;
     this.sourceGone = false;
+    this.streamTitlesHeard = false;
     const generation = ++this.sourceGeneration;
     try {
-      await this.loadLive(url);
+      const loading = this.loadLive(url);
+      this.sleepTimer.sourceChanged(true);
+      await loading;
       await this.engine.play();
     } catch {
       this.error = liveStartFailed;
@@ -320,8 +376,9 @@ export class RadioPlayer {
     }
   }
 
+  /** Plays `episode` from where it was left (see EpisodePlaces). */
   async playEpisode(episode: Episode, show: RadioShow): Promise<void> {
-    await this.startEpisode(episode, show, 0);
+    await this.startEpisode(episode, show, this.places.startPoint(episode.id));
   }
 
   /** Plays `episode` from `startUs` (a resumed episode goes on where it was lost). */
@@ -334,6 +391,7 @@ export class RadioPlayer {
     }
     this.reconnection.stop();
     this.error = null;
+    this.leaveEpisode();
     this.kindValue = PlaybackKind.episode;
     this.episode = episode;
     this.episodeShow = show;
@@ -343,8 +401,12 @@ export class RadioPlayer {
     this.notify();
 
     try {
-      await this.loadEpisode(episode, show, startUs);
+      const loading = this.loadEpisode(episode, show, startUs);
+      // After the old source has gone: its volume comes back unheard.
+      this.sleepTimer.sourceChanged(false);
+      await loading;
       await this.engine.play();
+      if (generation === this.sourceGeneration) this.placeKnown = true;
     } catch {
       this.error = episodeStartFailed;
       if (generation === this.sourceGeneration) await this.dropFailedStart();
@@ -398,9 +460,31 @@ export class RadioPlayer {
     if (!this.canSeek) return;
     try {
       await this.engine.seek(positionUs);
+      this.noteEpisode('seek');
     } catch {
       // The position events keep showing where the engine really stands.
     }
+  }
+
+  /** Moves the episode by `deltaUs` (negative: back), within its length. */
+  async seekBy(deltaUs: number): Promise<void> {
+    const durationUs = this.durationUs;
+    if (!this.canSeek || durationUs === null) return;
+    await this.seek(Math.min(Math.max(this.positionUs + deltaUs, 0), durationUs));
+  }
+
+  /** The app is being hidden, and may be closed: the episode's place and all else are written now. */
+  keepNow(): Promise<void> {
+    this.noteEpisode('hide');
+    return this.storage.flush();
+  }
+
+  /** The speed of episodes, from now on and at the next starts; the live stream stays at 1. */
+  setPlaybackRate(rate: number): void {
+    this.rate = rate;
+    this.engine.setPlaybackRate(rate);
+    this.storage.save(storedPlaybackRate, rate);
+    this.notify();
   }
 
   /**
@@ -454,6 +538,9 @@ export class RadioPlayer {
     if (this.kindValue === PlaybackKind.none) return;
     this.sourceGone = true;
     if (this.kindValue === PlaybackKind.episode) this.resumeAtUs = this.positionUs;
+    // Kept where it was lost; what the engine reports until it is back says nothing of it.
+    this.noteEpisode('pause');
+    this.placeKnown = false;
     this.reconnection.lost((current) => this.reconnect(current));
     this.notify();
   }
@@ -474,6 +561,7 @@ export class RadioPlayer {
 
   private reconnected(): void {
     this.sourceGone = false;
+    this.placeKnown = this.kindValue === PlaybackKind.episode;
     this.error = null;
     this.notify();
   }
@@ -519,7 +607,10 @@ export class RadioPlayer {
   private handlePosition(positionUs: number): void {
     if (this.holdingEpisodePlace) return;
     this.positionUs = positionUs;
-    if (this.kindValue === PlaybackKind.episode) this.notify();
+    if (this.kindValue !== PlaybackKind.episode) return;
+    this.noteEpisode('tick');
+    this.sleepTimer.episodeProgress(positionUs, this.durationUs, this.rate);
+    this.notify();
   }
 
   private handleDuration(durationUs: number | null): void {
@@ -533,9 +624,11 @@ export class RadioPlayer {
     if (state === this.lastProcessingState) return;
     this.lastProcessingState = state;
     if (state !== 'completed' || this.kindValue !== PlaybackKind.episode) return;
+    this.noteEpisode('end');
     // Rewind and pause without waiting; the player-state events that follow notify.
     ignoreFailure(() => this.engine.seek(0));
     ignoreFailure(() => this.engine.pause());
+    this.sleepTimer.episodeEnded();
   }
 
   private handleStreamMetadata(metadata: StreamMetadata): void {
@@ -545,7 +638,59 @@ export class RadioPlayer {
     const trimmed = title === null ? '' : trimWhiteSpace(title);
     if (trimmed === '' || this.kindValue !== PlaybackKind.live) return;
     this.liveTitle = trimmed;
+    this.streamTitlesHeard = true;
+    this.titles.add(trimmed);
     this.notify();
+  }
+
+  /** What the device kept from earlier runs: the episodes' places, the titles, the speed. */
+  private async restoreKept(): Promise<void> {
+    const [rate] = await Promise.all([
+      this.storage.load(storedPlaybackRate),
+      this.places.restore(),
+      this.titles.restore(),
+    ]);
+    if (rate === null) return;
+    this.rate = rate;
+    this.engine.setPlaybackRate(rate);
+  }
+
+  /** Tells the timer and the places of a pause and of what is heard; at each player state. */
+  private followPlayback(): void {
+    const playing = this.engine.playing;
+    const audible = playing && this.engine.processingState === 'ready';
+    const live = this.kindValue === PlaybackKind.live;
+    if (!audible || !live) this.liveAudioSince = null;
+    else this.liveAudioSince ??= this.timerClock.now();
+    this.sleepTimer.audibleChanged(audible);
+    if (this.wasPlaying && !playing) {
+      this.noteEpisode('pause');
+      this.sleepTimer.paused();
+    }
+    this.wasPlaying = playing;
+  }
+
+  /** Whether the poll's title counts as heard: see POLL_TITLES_AFTER_MS. */
+  private pollTitlesCount(): boolean {
+    const since = this.liveAudioSince;
+    return (
+      !this.streamTitlesHeard &&
+      since !== null &&
+      this.timerClock.now() - since >= POLL_TITLES_AFTER_MS
+    );
+  }
+
+  /** The current episode's place, once it has played. */
+  private noteEpisode(moment: PlaceMoment): void {
+    if (this.kindValue !== PlaybackKind.episode || this.episode === null || !this.placeKnown)
+      return;
+    this.places.note(this.episode.id, this.positionUs, this.durationUs, moment);
+  }
+
+  /** Another source replaces the current episode: where it was left is kept first. */
+  private leaveEpisode(): void {
+    this.noteEpisode('leave');
+    this.placeKnown = false;
   }
 
   private notify(): void {

@@ -54,10 +54,20 @@ export function RadioPlayerProvider({
   );
 }
 
-/** The shared RadioPlayer; the calling view redraws on each of its notifications. */
-export function useRadioPlayer(): RadioPlayer {
+function usePlayerStore(): PlayerStore {
   const store = useContext(RadioPlayerContext);
   if (store === null) throw new Error('useRadioPlayer must be used inside a RadioPlayerProvider');
+  return store;
+}
+
+/** The shared RadioPlayer, for a view that follows one of its parts, not its every notification. */
+export function usePlayerInstance(): RadioPlayer {
+  return usePlayerStore().player;
+}
+
+/** The shared RadioPlayer; the calling view redraws on each of its notifications. */
+export function useRadioPlayer(): RadioPlayer {
+  const store = usePlayerStore();
   const [version, setVersion] = useState(store.getVersion);
   // Redrawn as a transition, in slices: the player's notifications come while it starts a
   // stream, and a synchronous redraw would hold the page before the stream's answer is read.

@@ -46,11 +46,20 @@ export function cardShowing(title: string) {
 /**
  * Renders `screen` as the first page of a real root stack, with the theme and a player on a
  * fake engine and `stationClient`. The detail pages are stand-ins that name the slug they were given.
+ * `deps` gives the player more of its parts (a clock, a storage).
  */
-export function renderScreen(screen: ReactElement) {
+export function renderScreen(
+  screen: ReactElement,
+  deps: Omit<ConstructorParameters<typeof RadioPlayer>[0], 'engine' | 'api' | 'network'> = {},
+) {
   const engine = new FakeAudioEngine();
   const nowPlaying = new FakeNowPlayingApi();
-  const player = new RadioPlayer({ engine, api: nowPlaying, network: new FakeNetworkStatus() });
+  const player = new RadioPlayer({
+    ...deps,
+    engine,
+    api: nowPlaying,
+    network: new FakeNetworkStatus(),
+  });
   const result = render(
     <PaperProvider theme={buildRadioTheme()}>
       <RadioPlayerProvider player={player}>
@@ -63,6 +72,9 @@ export function renderScreen(screen: ReactElement) {
               </Stack.Screen>
               <Stack.Screen name="NewsDetail">
                 {({ route }) => <Text>Article {route.params.slug}</Text>}
+              </Stack.Screen>
+              <Stack.Screen name="TitleHistory">
+                {() => <Text>La page des titres</Text>}
               </Stack.Screen>
             </Stack.Navigator>
           </NavigationContainer>

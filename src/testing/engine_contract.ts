@@ -170,6 +170,40 @@ export const engineContract: ContractCase[] = [
     },
   },
   {
+    name: 'the volume applies to what plays and outlasts a new load',
+    async run(engine) {
+      await engine.setVolume(0.25);
+      for (const source of ['episode', 'live', 'episode'] as const) {
+        await engine.load(source);
+        await engine.play();
+        assert.equal((await engine.observe()).output?.volume, 0.25, source);
+      }
+      await engine.setVolume(1);
+      assert.equal((await engine.observe()).output?.volume, 1);
+    },
+  },
+  {
+    // Speed is for episodes: the live stream cannot run ahead of the station.
+    name: 'episodes play at the rate set, across loads; the live stream always at 1',
+    async run(engine) {
+      const rates: number[] = [];
+      const playing = async (source: 'episode' | 'live') => {
+        await engine.load(source);
+        await engine.play();
+        rates.push((await engine.observe()).output?.playbackRate ?? 0);
+      };
+      await engine.setPlaybackRate(1.5);
+      await playing('episode');
+      await playing('live');
+      await engine.setPlaybackRate(2);
+      rates.push((await engine.observe()).output?.playbackRate ?? 0);
+      await playing('episode');
+      await engine.setPlaybackRate(0.75);
+      rates.push((await engine.observe()).output?.playbackRate ?? 0);
+      assert.deepEqual(rates, [1.5, 1, 1, 2, 0.75]);
+    },
+  },
+  {
     name: 'an episode played to its end completes, paused',
     async run(engine) {
       await engine.load('episode');

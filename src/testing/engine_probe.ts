@@ -18,6 +18,14 @@ export interface EngineObservation {
   durations: (number | null)[];
   positions: number[];
   interruptions: Interruption[];
+  /** What the platform plays at: null while nothing plays. */
+  output: PlatformOutput | null;
+}
+
+/** The volume and speed of what the platform plays, read from the platform itself. */
+export interface PlatformOutput {
+  volume: number;
+  playbackRate: number;
 }
 
 /**
@@ -32,6 +40,8 @@ export interface EngineProbe {
   pause(): Promise<{ playingAtOnce: boolean }>;
   unload(): Promise<void>;
   seek(positionUs: number): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  setPlaybackRate(rate: number): Promise<void>;
   /** Lets the playing episode reach its end. */
   playToEnd(): Promise<void>;
   /** The server ends the playing live stream cleanly, as Icecast does when its source restarts. */
@@ -53,6 +63,8 @@ export interface ProbePlatform {
   toEnd(durationUs: number | null): Promise<void>;
   endStream(): Promise<void>;
   failSource(): Promise<void>;
+  /** The volume and speed the platform plays at, null while it plays nothing. */
+  output(): PlatformOutput | null;
 }
 
 const media = (source: ProbeSource): MediaDescription => ({
@@ -107,6 +119,8 @@ export function probeEngine(engine: AudioEngine, platform: ProbePlatform): Engin
     },
     unload: () => engine.unload(),
     seek: (positionUs) => engine.seek(positionUs),
+    setVolume: async (volume) => engine.setVolume(volume),
+    setPlaybackRate: async (rate) => engine.setPlaybackRate(rate),
     playToEnd: () => platform.toEnd(lastDuration),
     endStream: () => platform.endStream(),
     failSource: () => platform.failSource(),
@@ -118,6 +132,7 @@ export function probeEngine(engine: AudioEngine, platform: ProbePlatform): Engin
         durations: [...durations],
         positions: [...positions],
         interruptions: [...interruptions],
+        output: platform.output(),
       };
     },
     async clear() {

@@ -18,6 +18,7 @@ describe('FakeAudioEngine keeps the engines contract', () => {
         toEnd: async () => engine.finish(),
         endStream: async () => engine.interrupt('ended'),
         failSource: async () => engine.interrupt('error'),
+        output: () => engine.output,
       }),
     );
   });

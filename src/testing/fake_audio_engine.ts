@@ -51,6 +51,9 @@ export class FakeAudioEngine extends EngineEvents implements AudioEngine {
   /** Held loads not yet resolved or rejected, oldest first. */
   readonly pendingLoads: PendingLoad[] = [];
   private source: MediaDescription | null = null;
+  /** As last set (not logged in `calls`). */
+  volume = 1;
+  playbackRate = 1;
 
   load(url: string, media: MediaDescription): Promise<void> {
     this.calls.push(`load ${url}`);
@@ -126,6 +129,20 @@ export class FakeAudioEngine extends EngineEvents implements AudioEngine {
     if (this.seekError !== null) return Promise.reject(this.seekError);
     if (this.source !== null && !this.source.live) this.emitPosition(positionUs);
     return Promise.resolve();
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.playbackRate = rate;
+  }
+
+  /** What a platform would play at now: the live stream at 1; null while nothing plays. */
+  get output(): { volume: number; playbackRate: number } | null {
+    if (this.source === null || !this.playingFlag) return null;
+    return { volume: this.volume, playbackRate: this.source.live ? 1 : this.playbackRate };
   }
 
   /** The episode plays to its end, as a real engine reports it. */

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -41,7 +42,10 @@ export async function polledPlayer(
   return { engine, api, network, player };
 }
 
-/** Renders `ui` under the app's providers, reading `player`, as the system asks (`display`). */
+/**
+ * Renders `ui` under the app's providers, reading `player`, as the system asks (`display`);
+ * pages it opens are not drawn.
+ */
 export function renderWithPlayer(
   player: RadioPlayer,
   ui: ReactElement,
@@ -51,7 +55,9 @@ export function renderWithPlayer(
   return render(
     <RadioPlayerProvider player={player}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={theme}>{ui}</PaperProvider>
+        <PaperProvider theme={theme}>
+          <NavigationContainer>{ui}</NavigationContainer>
+        </PaperProvider>
       </SafeAreaProvider>
     </RadioPlayerProvider>,
   );

@@ -25,7 +25,15 @@ export type IconName =
   | 'web'
   | 'facebook'
   | 'at'
-  | 'refresh';
+  | 'refresh'
+  | 'timer-outline'
+  | 'close'
+  | 'rewind-15'
+  | 'fast-forward-30'
+  | 'content-copy'
+  | 'share-variant'
+  | 'playlist-music'
+  | 'check';
 
 // Typed through the union so a name missing from the generated map fails type-checking.
 const glyphs: Record<IconName, number> = glyphMap;

@@ -10,6 +10,7 @@ import { BusySpinner } from './busy_spinner';
 import { darkSurface } from './focus_ring';
 import { Icon } from './icon';
 import { landmark } from './landmark';
+import { MiniPlayerTools, SeekStepButton } from './mini_player_tools';
 import { StationLogo } from './station_logo';
 
 // The slider library brings the whole of react-native-web's index, which nothing on the first
@@ -103,6 +104,7 @@ export function MiniPlayer() {
             {player.statusLabel}
           </Text>
         </View>
+        {player.canSeek && <SeekStepButton player={player} direction="back" />}
         <Pressable
           onPress={() => void player.togglePlayPause()}
           accessibilityRole="button"
@@ -125,7 +127,9 @@ export function MiniPlayer() {
             <Icon name={player.playing ? 'pause' : 'play'} size={32} color="#FFFFFF" />
           )}
         </Pressable>
+        {player.canSeek && <SeekStepButton player={player} direction="forward" />}
       </View>
+      <MiniPlayerTools player={player} />
     </View>
   );
 }

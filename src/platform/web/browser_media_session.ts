@@ -1,3 +1,4 @@
+import { SEEK_BACK_US, SEEK_FORWARD_US } from '../../lib/seek_steps';
 import { type MediaDescription } from '../audio_engine';
 
 /** What the browser's media controls (keyboard keys, lock screen, headset buttons) may ask. */
@@ -15,7 +16,9 @@ export interface MediaPositionState {
   playbackRate: number;
 }
 
-const SKIP_SECONDS = 10;
+// The mini player's jumps, unless the browser asks for its own.
+const BACK_SECONDS = SEEK_BACK_US / 1_000_000;
+const FORWARD_SECONDS = SEEK_FORWARD_US / 1_000_000;
 
 /** The page's Media Session: metadata of the loaded source, its actions and its position. */
 export class BrowserMediaSession {
@@ -44,11 +47,11 @@ export class BrowserMediaSession {
     this.handle('pause', () => this.controls.pause());
     this.handle(
       'seekbackward',
-      seekable ? (details) => this.controls.seekBy(-(details.seekOffset ?? SKIP_SECONDS)) : null,
+      seekable ? (details) => this.controls.seekBy(-(details.seekOffset ?? BACK_SECONDS)) : null,
     );
     this.handle(
       'seekforward',
-      seekable ? (details) => this.controls.seekBy(details.seekOffset ?? SKIP_SECONDS) : null,
+      seekable ? (details) => this.controls.seekBy(details.seekOffset ?? FORWARD_SECONDS) : null,
     );
     this.handle(
       'seekto',

@@ -54,6 +54,7 @@ export class LiveConnection {
   /** The connection whose audio flows, once its start has succeeded. */
   private flowing: Connection | null = null;
   private muted = false;
+  private volume = 1;
   private cancelStart: (() => void) | null = null;
 
   /** `refusedMetadata` is shared by the engine: URLs known to play only without metadata. */
@@ -105,6 +106,24 @@ export class LiveConnection {
     if (this.connection) this.connection.element.muted = false;
   }
 
+  /** Unheard at once, before the connection closes (which waits for the library). */
+  silence(): void {
+    if (this.connection) this.connection.element.muted = true;
+  }
+
+  /** The volume of this connection's audio, and of those it opens later. */
+  setVolume(volume: number): void {
+    this.volume = volume;
+    if (this.connection) this.connection.element.volume = volume;
+  }
+
+  private newElement(): HTMLAudioElement {
+    const element = new Audio();
+    element.muted = this.muted;
+    element.volume = this.volume;
+    return element;
+  }
+
   async stop(): Promise<void> {
     this.attempt++;
     this.cancelStart?.();
@@ -114,8 +133,7 @@ export class LiveConnection {
   private async startWithMetadata(attempt: number): Promise<MetadataOutcome> {
     const { default: Player } = streamLibrary ?? (await loadStreamLibrary());
     if (attempt !== this.attempt) return 'stopped';
-    const element = new Audio();
-    element.muted = this.muted;
+    const element = this.newElement();
     const events = new AbortController();
     return new Promise<MetadataOutcome>((resolve) => {
       let started = false;
@@ -179,8 +197,7 @@ export class LiveConnection {
   }
 
   private async startPlain(attempt: number): Promise<boolean> {
-    const element = new Audio();
-    element.muted = this.muted;
+    const element = this.newElement();
     const connection: Connection = { element, player: null, events: new AbortController() };
     this.connection = connection;
     const requestedAt = performance.now();
