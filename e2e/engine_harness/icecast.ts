@@ -102,15 +102,16 @@ export interface Icecast {
 }
 
 export async function startIcecast(): Promise<Icecast> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'icecast-'));
-  // Icecast refuses to run as root: as root we start it as nobody, who must write its logs here.
+  const asRoot = process.getuid?.() === 0;
+  // Icecast refuses to run as root: as root we start it as nobody, who must write its logs here,
+  // so in /tmp itself (a TMPDIR of root's own, as a fresh Jest cache asks for, bars nobody).
+  const dir = mkdtempSync(path.join(asRoot ? '/tmp' : tmpdir(), 'icecast-'));
   chmodSync(dir, 0o777);
   const port = await freePort();
   const sourcePassword = secret();
   const adminPassword = secret();
   const configFile = path.join(dir, 'icecast.xml');
   writeFileSync(configFile, config(port, dir, sourcePassword, adminPassword), { mode: 0o644 });
-  const asRoot = process.getuid?.() === 0;
   const server = asRoot
     ? spawn(
         'setpriv',
