@@ -1,5 +1,5 @@
 // Time from navigation start to the first screen in headless Chromium: the app against a blank
-// Expo SDK 56 app built in the same run, both served compressed by a local host, the demo
+// Expo SDK 57 app built in the same run, both served compressed by a local host, the demo
 // station answering at once. Also the scripts, styles and fonts that arrived before that screen.
 // Medians of 15 cold loads each, interleaved, after one warm-up load of each (with 7 the blank
 // app's median moved by 20 ms from run to run on a busy machine). Goal: ratio <= 2.5.
@@ -70,7 +70,7 @@ async function main(): Promise<void> {
       reference.push(await blank());
     }
     describe('Radio Zelvane', ours);
-    describe('Blank Expo SDK 56 app', reference);
+    describe('Blank Expo SDK 57 app', reference);
     const shown = (loads: FirstScreen[]) => median(loads.map((run) => run.shownAt));
     const bytes = (loads: FirstScreen[]) => median(loads.map((run) => run.bytesBefore));
     console.log(

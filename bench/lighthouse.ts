@@ -1,5 +1,5 @@
 // Lighthouse's mobile performance score (its default: a mid-range phone on a slow 4G link,
-// simulated) for the web app against a blank Expo SDK 56 app built in the same run, both
+// simulated) for the web app against a blank Expo SDK 57 app built in the same run, both
 // served compressed by a local host, the demo station answering at once. Medians of 5 runs
 // each (`--runs N`), interleaved, as the score is noisy; with each side's median blocking time
 // and largest paint, the long tasks of its median run, and the elements that were our largest
@@ -209,7 +209,7 @@ async function main(): Promise<void> {
       reference.push(await audit(`${blankSite.origin}/`));
     }
     const ourScore = describe('Radio Zelvane', ours);
-    const blankScore = describe('Blank Expo SDK 56 app', reference);
+    const blankScore = describe('Blank Expo SDK 57 app', reference);
     console.log(
       `Lighthouse mobile performance: ours ${ourScore}, reference ${blankScore}, ratio ${(ourScore / blankScore).toFixed(2)} (goal: ours >= 80)`,
     );

@@ -1,5 +1,5 @@
 // Prints what a browser must fetch before the first screen of the web build (the scripts and
-// styles that index.html names, and the fonts), gzip, next to a blank Expo SDK 56 app exported
+// styles that index.html names, and the fonts), gzip, next to a blank Expo SDK 57 app exported
 // in the same run with the same node_modules. Goal: ratio <= 3.0.
 // Run: npx tsx bench/web_size.ts
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -76,7 +76,7 @@ try {
   const blankOut = exportBlankApp(path.join(work, 'blank'), path.join(work, 'blank-dist'));
   const app = measure(appOut);
   const ours = report('Radio Zelvane', app);
-  const reference = report('Blank Expo SDK 56 app', measure(blankOut));
+  const reference = report('Blank Expo SDK 57 app', measure(blankOut));
   console.log(
     `\n${ratioLine('scripts, styles and fonts before the first screen, gzip', ours, reference, 'B', '<= 3.0')}`,
   );

@@ -1,4 +1,4 @@
-// The reference for the web benchmarks: Expo's blank template (SDK 56), exported with the same
+// The reference for the web benchmarks: Expo's blank template (SDK 57), exported with the same
 // node_modules and the same export settings as the app.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
