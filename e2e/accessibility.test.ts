@@ -19,11 +19,18 @@ import { liveChanges, logLiveRegions, spoken } from './support/live_regions';
 const app = serveAppForTests();
 
 async function openApp(
-  options: { contrast?: 'more'; prepare?: (context: BrowserContext) => Promise<void> } = {},
+  options: {
+    contrast?: 'more';
+    prepare?: (context: BrowserContext) => Promise<void>;
+    /** A desktop's window, where the tabs are a rail, rather than a phone's. */
+    width?: number;
+  } = {},
 ): Promise<Page> {
   const context = await newPhoneContext(app.browser);
   await options.prepare?.(context);
   const page = await context.newPage();
+  if (options.width !== undefined)
+    await page.setViewportSize({ width: options.width, height: 860 });
   if (options.contrast !== undefined) await page.emulateMedia({ contrast: options.contrast });
   await page.goto(`${app.station.origin}/`);
   await page.getByRole('tab', { name: 'Direct' }).waitFor();
@@ -154,13 +161,18 @@ async function auditErrorAndEmpty(page: Page, audit: Audit) {
 }
 
 describe('axe', () => {
-  test('every screen, starting and playing', async () => {
-    const page = await openApp();
-    const audit = axeAudit(page);
-    await auditEveryScreen(page, audit);
-    audit.done();
-    await page.context().close();
-  });
+  for (const [window, width] of [
+    ['a phone', undefined],
+    ['1,440 px, the rail', 1440],
+  ] as const) {
+    test(`every screen, starting and playing: ${window}`, async () => {
+      const page = await openApp({ width });
+      const audit = axeAudit(page);
+      await auditEveryScreen(page, audit);
+      audit.done();
+      await page.context().close();
+    });
+  }
 
   test('reconnecting', async () => {
     const page = await openApp();
@@ -433,6 +445,41 @@ describe('keyboard', () => {
     await page.getByRole('tab', { name: 'À propos' }).click();
     await page.getByRole('heading', { name: 'Nos valeurs' }).waitFor();
     await measureScreen('About', 6);
+    assert.deepEqual(faint, []);
+    await page.context().close();
+  });
+
+  test("at 1,440 px the rail's tabs and the mini player card's controls show their rings", async () => {
+    const page = await openApp({ width: 1440 });
+    await page.getByRole('tab', { name: 'Émissions' }).click();
+    await page.getByRole('button', { name: 'Le Matin citoyen' }).click();
+    await page.getByRole('button', { name: /^Lire l'épisode Réforme/ }).click();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    const slider = page.getByRole('slider');
+    await slider.waitFor();
+    const faint: string[] = [];
+    const measure = async () => {
+      const ring = await measureFocusIndicator(page);
+      assert.ok(ring !== null, 'a control has the focus');
+      if (ring.strongPixels < ring.perimeterArea) {
+        faint.push(`${ring.name}: ${ring.strongPixels} of ${ring.perimeterArea}`);
+      }
+      return ring.name;
+    };
+    // Each reached by a key, so that the browser shows its ring.
+    await page.getByRole('button', { name: 'Actualiser' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await measure(), 'Émissions');
+    // The card's controls, from its slider to its last button.
+    await slider.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    const names = [await measure()];
+    for (let press = 0; press < 5; press += 1) {
+      await page.keyboard.press('Tab');
+      names.push(await measure());
+    }
+    assert.equal(names.length, new Set(names).size, `each control once: ${names.join(', ')}`);
     assert.deepEqual(faint, []);
     await page.context().close();
   });

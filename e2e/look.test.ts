@@ -1,12 +1,14 @@
 // What the screens look like in Chromium, measured on the laid-out page: the theme's colours,
 // the logo, the empty state and the app bar, the icons' shapes, long words that must wrap, even
-// gaps on About, and the content's width on a wide window.
+// gaps on About, and the layout by the window's width: the content's column, the tabs a bar or
+// a rail, the mini player within the column.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { type Locator, type Page } from 'playwright-core';
 
 import { serveAppForTests } from './support/app_under_test';
+import { layoutFaults } from './support/layout_faults';
 
 const longWord = 'Anticonstitutionnellementdéfinitivementirrévocablementinterminable';
 
@@ -287,21 +289,21 @@ describe('About', () => {
 });
 
 describe('wide window', () => {
-  const width = 1280;
+  const width = 1440;
   const screens: [string, (page: Page) => Promise<Locator>][] = [
     ['live', async (page) => page.getByTestId('live-header')],
     [
       'shows',
       async (page) => {
         await page.getByRole('tab', { name: 'Émissions' }).click();
-        return shown(page.getByRole('button', { name: /^Le Matin citoyen/ }));
+        return shownCard(page);
       },
     ],
     [
       'show',
       async (page) => {
         await page.getByRole('tab', { name: 'Émissions' }).click();
-        await shown(page.getByRole('button', { name: /^Le Matin citoyen/ })).click();
+        await shownCard(page).click();
         return page.getByTestId('episode-tile').first();
       },
     ],
@@ -331,15 +333,166 @@ describe('wide window', () => {
     ],
   ];
   for (const [name, find] of screens) {
-    test(`${name}: the content is at most 720 px wide, centred`, async () => {
+    test(`${name}: the content is at most 720 px wide, centred beside the rail`, async () => {
       const page = await openApp({ width });
       const content = await find(page);
       await content.waitFor();
       const { x, width: contentWidth } = await box(content);
       assert.ok(contentWidth <= 720, `${name} is ${contentWidth} px wide`);
+      // A page pushed over the shell has the whole window.
+      const railVisible = await page.getByRole('navigation').isVisible();
+      const left = railVisible ? await railRight(page) : 0;
       const centre = x + contentWidth / 2;
-      assert.ok(Math.abs(centre - width / 2) <= 1, `${name} is centred at ${centre}`);
+      const expected = (left + width) / 2;
+      assert.ok(
+        Math.abs(centre - expected) <= 1,
+        `${name} is centred at ${centre}, not ${expected}`,
+      );
       await page.context().close();
     });
   }
+
+  for (const windowWidth of [1440, 840]) {
+    test(`${windowWidth} px: the tabs are a rail at the left, the mini player keeps to the content's column`, async () => {
+      const page = await playLiveOnShows(windowWidth);
+      const rail = await box(page.getByRole('navigation'));
+      assert.deepEqual(
+        [rail.x, rail.y, rail.height],
+        [0, 0, 860],
+        'the rail runs down the left side',
+      );
+      assert.ok(rail.width >= 80 && rail.width <= 96, `the rail is ${rail.width} px wide`);
+      const tabs = await Promise.all(
+        ['Direct', 'Émissions', 'Actu', 'À propos'].map((name) =>
+          box(page.getByRole('tablist').getByRole('tab', { name })),
+        ),
+      );
+      for (const [position, tab] of tabs.entries()) {
+        assert.ok(tab.x >= rail.x && tab.x + tab.width <= rail.x + rail.width, `tab ${position}`);
+        if (position > 0) assert.ok(tab.y > tabs[position - 1]!.y, `tab ${position} is below`);
+      }
+      assert.equal(await page.getByRole('tablist').getAttribute('aria-orientation'), 'vertical');
+
+      const card = await box(shownCard(page));
+      assert.ok(card.x > rail.x + rail.width, 'the content is beside the rail');
+      await expectWithinColumn(page, card);
+      const player = await box(page.getByTestId('mini-player'));
+      assert.ok(
+        player.y + player.height <= 860 && player.y + player.height >= 840,
+        'at the bottom',
+      );
+      await page.context().close();
+    });
+  }
+
+  for (const windowWidth of [600, 412]) {
+    test(`${windowWidth} px: the tabs are a bar at the bottom, nothing cut or overflowing`, async () => {
+      const page = await playLiveOnShows(windowWidth);
+      const bar = await box(page.getByRole('navigation'));
+      assert.deepEqual([bar.x, bar.width, bar.y + bar.height], [0, windowWidth, 860]);
+      const card = await box(shownCard(page));
+      const player = await box(page.getByTestId('mini-player'));
+      if (windowWidth >= 600) await expectWithinColumn(page, card);
+      // A phone's mini player spans the window, as it always did.
+      else assert.deepEqual([player.x, player.width], [0, windowWidth]);
+      assert.ok(player.y + player.height <= bar.y, 'the mini player is above the bar');
+      // Lists lay their entries out a frame after they come.
+      await page.waitForTimeout(400);
+      const faults = await layoutFaults(page, cutOnPurpose);
+      await page.getByRole('tab', { name: 'Direct' }).click();
+      await page.waitForTimeout(400);
+      faults.push(...(await layoutFaults(page, cutOnPurpose)));
+      assert.deepEqual(faults, []);
+      await page.context().close();
+    });
+  }
+
+  test('the rail comes before the page in the focus order; the arrows up and down move along it', async () => {
+    const page = await openApp({ width });
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), 'Direct');
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await focusedName(page), 'Émissions');
+    await page.keyboard.press('Enter');
+    await shownCard(page).waitFor();
+    assert.equal(
+      await page.getByRole('tab', { name: 'Émissions' }).getAttribute('aria-selected'),
+      'true',
+    );
+    await page.keyboard.press('ArrowUp');
+    assert.equal(await focusedName(page), 'Direct');
+    await page.context().close();
+  });
+
+  test('a window crossing the thresholds keeps its screens as they were', async () => {
+    const page = await playLiveOnShows(412);
+    const top = async () => (await box(shownCard(page))).y;
+    const unscrolled = await top();
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 300);
+    await expectScrolled(page, unscrolled);
+    // A screen drawn anew would have new elements, scrolled to the top.
+    await shownCard(page).evaluate((card) => card.setAttribute('data-probe', 'kept'));
+    for (const windowWidth of [700, 1440, 412]) {
+      await page.setViewportSize({ width: windowWidth, height: 860 });
+      await page.getByRole('tablist').waitFor();
+    }
+    await page.waitForTimeout(300);
+    assert.equal(await shownCard(page).getAttribute('data-probe'), 'kept');
+    await expectScrolled(page, unscrolled);
+    assert.equal(
+      await page.getByRole('tab', { name: 'Émissions' }).getAttribute('aria-selected'),
+      'true',
+    );
+    await page.context().close();
+  });
 });
+
+// Texts cut to their lines on purpose: a card's preview (its page shows it whole) and the mini
+// player's two lines.
+const cutOnPurpose = ['[data-testid="card"]', '[data-testid="mini-player"]'];
+
+const shownCard = (page: Page) => shown(page.getByRole('button', { name: /^Le Matin citoyen/ }));
+
+/** The shows' list scrolled down from where the first card stood at its top. */
+async function expectScrolled(page: Page, unscrolled: number) {
+  await page.waitForFunction((before) => {
+    const card = document.querySelector('[aria-label^="Le Matin citoyen"]:not([aria-hidden] *)');
+    return card !== null && card.getBoundingClientRect().y < before - 200;
+  }, unscrolled);
+}
+
+async function railRight(page: Page): Promise<number> {
+  const rail = await box(page.getByRole('navigation'));
+  return rail.x + rail.width;
+}
+
+async function focusedName(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+}
+
+/** The live stream playing, the shows tab open: the mini player below the shows' cards. */
+async function playLiveOnShows(width: number): Promise<Page> {
+  const page = await openApp({ width });
+  await page.getByRole('button', { name: 'Démarrer le direct' }).click();
+  await page.getByRole('button', { name: 'Mettre le direct en pause' }).waitFor();
+  await page.getByRole('tab', { name: 'Émissions' }).click();
+  await shownCard(page).waitFor();
+  await page.getByTestId('mini-player').waitFor();
+  return page;
+}
+
+/** The mini player lines up with the page's cards, its pause button inside. */
+async function expectWithinColumn(page: Page, card: { x: number; width: number }) {
+  const player = await box(page.getByTestId('mini-player'));
+  assert.ok(
+    Math.abs(player.x - card.x) <= 1,
+    `the mini player starts at ${player.x}, not ${card.x}`,
+  );
+  assert.ok(
+    Math.abs(player.width - card.width) <= 1,
+    `it is ${player.width} px wide, not ${card.width}`,
+  );
+  const pause = await box(page.getByTestId('mini-player-control'));
+  assert.ok(pause.x >= card.x && pause.x + pause.width <= card.x + card.width, 'its pause button');
+}

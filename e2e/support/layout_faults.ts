@@ -49,9 +49,14 @@ export function layoutFaults(page: Page, cutOnPurpose: readonly string[] = []): 
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const element = node.parentElement;
       if (element === null || (node.textContent ?? '').trim() === '' || !shown(element)) continue;
+      // Word by word: the space where a line wraps hangs past the box's edge, unseen.
       const range = document.createRange();
-      range.selectNodeContents(node);
-      let boxes: Box[] = Array.from(range.getClientRects()).filter((box) => area(box) > 0);
+      let boxes: Box[] = [];
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        boxes.push(...Array.from(range.getClientRects()).filter((box) => area(box) > 0));
+      }
       const onPurpose = allowed.some((selector) => element.closest(selector) !== null);
       for (let frame: Element | null = element; frame !== null; frame = frame.parentElement) {
         const style = getComputedStyle(frame);

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { renderScreen, stationClient } from '../testing/browse_harness';
 import { loadIconFont } from '../widgets/icon';
@@ -35,18 +37,57 @@ it('gives assistive technology the selected tab only, though all four stay mount
   expect(screen.getByLabelText('Démarrer le direct', { includeHiddenElements: true })).toBeTruthy();
 });
 
-it('keeps the tab bar a tab list on Android, with no landmark of the web around it', async () => {
-  renderScreen(<AppShell />);
-  await screen.findByText('Aucun article pour le moment', { includeHiddenElements: true });
-  const withProp = (prop: string, values: string[]) =>
-    screen.root.findAll(
-      (node: { type: unknown; props: Record<string, unknown> }) =>
-        typeof node.type === 'string' && values.includes(String(node.props[prop])),
+describe.each([
+  ['a phone held upright', 412, 'a bar'],
+  ['a tablet, or a phone on its side', 1000, 'a rail'],
+])('on %s (%d dp), the tabs %s', (_window, width, tabs) => {
+  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  beforeEach(() => {
+    Dimensions.set({ window: { ...before.window, width }, screen: { ...before.screen, width } });
+  });
+  afterEach(() => Dimensions.set(before));
+
+  it('are a tab list on Android, with no landmark of the web around it', async () => {
+    renderScreen(<AppShell />);
+    await screen.findByText('Aucun article pour le moment', { includeHiddenElements: true });
+    const withProp = (prop: string, values: string[]) =>
+      screen.root.findAll(
+        (node: { type: unknown; props: Record<string, unknown> }) =>
+          typeof node.type === 'string' && values.includes(String(node.props[prop])),
+      );
+    const [bar] = withProp('accessibilityRole', ['tablist']);
+    expect(bar && within(bar).getAllByRole('tab')).toHaveLength(4);
+    expect(withProp('role', ['main', 'navigation', 'region'])).toEqual([]);
+  });
+
+  it("keep clear of the left edge's inset (a camera, the system's bar), which the page then leaves out", () => {
+    const insets = { top: 24, right: 0, bottom: 16, left: 48 };
+    renderScreen(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <AppShell />
+      </SafeAreaInsetsContext.Provider>,
     );
-  const [bar] = withProp('accessibilityRole', ['tablist']);
-  expect(bar && within(bar).getAllByRole('tab')).toHaveLength(4);
-  expect(withProp('role', ['main', 'navigation', 'region'])).toEqual([]);
+    const [list] = screen.root.findAll(
+      (node: Rendered) =>
+        typeof node.type === 'string' && node.props.accessibilityRole === 'tablist',
+    );
+    expect(list && leftPaddingAround(list)).toBe(48);
+    expect(leftPaddingAround(screen.getByTestId('live-header'))).toBe(tabs === 'a rail' ? 0 : 48);
+  });
 });
+
+type Rendered = ReturnType<typeof screen.getByTestId>;
+
+/** The left padding of the nearest view around a node (itself included) that has one. */
+function leftPaddingAround(node: Rendered): unknown {
+  for (let around: Rendered | null = node; around !== null; around = around.parent) {
+    const { style, contentContainerStyle } = around.props as Record<string, StyleProp<ViewStyle>>;
+    // A scroll view's padding is its content's.
+    const padding = StyleSheet.flatten([style, contentContainerStyle]).paddingLeft;
+    if (padding !== undefined) return padding;
+  }
+  return undefined;
+}
 
 // The other tabs drawn so far, hidden or not, found by their app bar's heading.
 const drawnTabs = () => {

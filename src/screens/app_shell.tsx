@@ -16,23 +16,22 @@ import {
   type ReactNode,
   startTransition,
   useEffect,
-  useRef,
+  useMemo,
   useState,
 } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette, usePalette, useRadioTheme } from '../theme';
+import { palette } from '../theme';
 import { AppBar } from '../widgets/app_bar';
 import { CentredSpinner } from '../widgets/centred_spinner';
-import { insetFocusRing } from '../widgets/focus_ring';
-import { Icon, type IconName } from '../widgets/icon';
 import { landmark } from '../widgets/landmark';
 import { MiniPlayer } from '../widgets/mini_player';
-import { tabKeyTarget } from '../widgets/tab_keys';
+import { useWindowClass } from '../widgets/window_class';
 
 import { LiveScreen } from './live_screen';
 import { type ShellTabParamList } from './navigation';
+import { ShellTabs, type TabLook } from './shell_tabs';
 
 // The other tabs are drawn after the first screen: their code loads then, outside the first bundle.
 const ShowsScreen = laterScreen('Émissions', () =>
@@ -45,11 +44,8 @@ const AboutScreen = laterScreen('À propos', () =>
   import('./about_screen').then((module) => module.AboutScreen),
 );
 
-interface Destination {
+interface Destination extends TabLook {
   route: keyof ShellTabParamList;
-  label: string;
-  icon: IconName;
-  selectedIcon: IconName;
   screen: ComponentType;
   /** The page's name in the document title; the live screen is the station's home page. */
   title?: string;
@@ -103,7 +99,9 @@ type ShellNavigatorProps = DefaultNavigatorOptions<
 >;
 
 /**
- * The app's frame: the four tab screens, the mini player, and the bottom navigation bar. The
+ * The app's frame: the four tab screens, the mini player, and the tabs: a bottom bar on a narrow
+ * window, a rail at the left of an expanded one (before the page in the focus order). From a
+ * medium window on, the mini player keeps to the content's column. The
  * selected tab is the navigator's state, so the address and the browser's history follow it;
  * on the web every tab switch is a history entry, on Android the back key leaves the tabs alone.
  */
@@ -123,21 +121,36 @@ function ShellNavigator({ children, screenOptions, initialRouteName }: ShellNavi
       navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
     }
   };
+  const windowClass = useWindowClass();
+  const rail = windowClass === 'expanded';
+  const insets = useSafeAreaInsets();
+  // The rail keeps clear of the left edge's inset; the pages beside it have none.
+  const paneInsets = useMemo(() => (rail ? { ...insets, left: 0 } : insets), [rail, insets]);
+  const tabs = <ShellTabs tabs={destinations} index={index} onSelect={select} rail={rail} />;
+  // One tree at every width, so that a window crossing a threshold keeps the screens mounted.
   return (
     <NavigationContent>
-      <View style={styles.page}>
-        {/* Light status bar text over the live screen's dark gradient, dark over the white app bars. */}
-        <StatusBar style={focused && index === 0 ? 'light' : 'dark'} />
-        <View style={styles.content} {...landmark('main')}>
-          {/* Every tab stays mounted: each screen keeps its own state for as long as the shell lives. */}
-          {state.routes.map((route, position) => (
-            <TabPage key={route.key} selected={position === index}>
-              {drawn(position) ? descriptors[route.key]?.render() : null}
-            </TabPage>
-          ))}
-        </View>
-        <MiniPlayer />
-        <NavigationBar index={index} onSelect={select} />
+      <View style={[styles.page, rail && styles.besideRail]}>
+        {rail && tabs}
+        <SafeAreaInsetsContext.Provider value={paneInsets}>
+          <View style={styles.pane}>
+            {/* Light status bar text over the live screen's dark gradient, dark over the white app bars. */}
+            <StatusBar style={focused && index === 0 ? 'light' : 'dark'} />
+            <View style={styles.content} {...landmark('main')}>
+              {/* Every tab stays mounted: each screen keeps its own state for as long as the shell lives. */}
+              {state.routes.map((route, position) => (
+                <TabPage key={route.key} selected={position === index}>
+                  {drawn(position) ? descriptors[route.key]?.render() : null}
+                </TabPage>
+              ))}
+            </View>
+            <MiniPlayer
+              inColumn={windowClass !== 'compact'}
+              bottomInset={rail ? insets.bottom : 0}
+            />
+          </View>
+        </SafeAreaInsetsContext.Provider>
+        {!rail && tabs}
       </View>
     </NavigationContent>
   );
@@ -258,81 +271,10 @@ function TabPage({ selected, children }: { selected: boolean; children: ReactNod
   );
 }
 
-function NavigationBar({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
-  const { navigationBar } = useRadioTheme().components;
-  const { textGrey } = usePalette();
-  const insets = useSafeAreaInsets();
-  const tabs = useRef<(View | null)[]>([]);
-  return (
-    // A browser's navigation landmark around the tab list; Android keeps the tab list alone.
-    <View {...landmark('navigation', 'Navigation principale')}>
-      <View
-        accessibilityRole="tablist"
-        style={[
-          styles.navigationBar,
-          {
-            backgroundColor: navigationBar.backgroundColor,
-            paddingBottom: insets.bottom,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-          },
-        ]}
-      >
-        {destinations.map((destination, position) => {
-          const selected = position === index;
-          return (
-            <Pressable
-              key={destination.label}
-              ref={(node) => {
-                tabs.current[position] = node;
-              }}
-              onPress={() => onSelect(position)}
-              // One tab in the Tab order, the selected one; the arrows move between them.
-              tabIndex={selected ? 0 : -1}
-              onKeyDown={(event) => {
-                // The web presses buttons on Space, not tabs.
-                if (event.key === ' ') {
-                  event.preventDefault();
-                  onSelect(position);
-                  return;
-                }
-                const target = tabKeyTarget(event.key, position, destinations.length);
-                if (target === null) return;
-                event.preventDefault();
-                tabs.current[target]?.focus();
-              }}
-              accessibilityRole="tab"
-              accessibilityLabel={destination.label}
-              aria-selected={selected}
-              style={[styles.destination, insetFocusRing]}
-            >
-              <View
-                style={[
-                  styles.indicator,
-                  selected && { backgroundColor: navigationBar.indicatorColor },
-                ]}
-              >
-                <Icon
-                  name={selected ? destination.selectedIcon : destination.icon}
-                  color={selected ? palette.brandGreen : textGrey}
-                />
-              </View>
-              {/* More lines for a large system text, rather than an ellipsis. */}
-              <Text
-                style={[styles.label, selected ? navigationBar.selectedLabel : navigationBar.label]}
-              >
-                {destination.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
+  besideRail: { flexDirection: 'row' },
+  pane: { flex: 1 },
   content: { flex: 1 },
   loading: { flex: 1, backgroundColor: palette.pageBackground },
   shown: { opacity: 1, zIndex: 1, pointerEvents: 'auto' },
@@ -343,15 +285,4 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
     ...Platform.select({ web: { visibility: 'hidden' } }),
   },
-  navigationBar: { flexDirection: 'row' },
-  // Heights at least these, taller with a large system text.
-  destination: { flex: 1, minHeight: 80, alignItems: 'center', justifyContent: 'center' },
-  indicator: {
-    width: 64,
-    minHeight: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { marginTop: 4, textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -7,6 +7,7 @@ import { useRadioPlayer } from '../state/radio_player_context';
 import { palette, paletteStyles, usePalette } from '../theme';
 
 import { BusySpinner } from './busy_spinner';
+import { contentColumn } from './content_column';
 import { darkSurface } from './focus_ring';
 import { Icon } from './icon';
 import { landmark } from './landmark';
@@ -53,8 +54,18 @@ function useBarShown(player: RadioPlayer): boolean {
   return loaded && bar === 'shown';
 }
 
-/** The compact player bar above the navigation bar; takes no space while nothing is loaded. */
-export function MiniPlayer() {
+/**
+ * The compact player bar above the navigation bar; takes no space while nothing is loaded.
+ * `inColumn`: a card within the content's column (a wide window), rather than the window's
+ * width; `bottomInset`: the safe area below it, when nothing else is below it.
+ */
+export function MiniPlayer({
+  inColumn = false,
+  bottomInset = 0,
+}: {
+  inColumn?: boolean;
+  bottomInset?: number;
+}) {
   const player = useRadioPlayer();
   const colours = usePalette();
   const shown = useBarShown(player);
@@ -65,9 +76,9 @@ export function MiniPlayer() {
   const maxMs = duration === null ? 0 : wholeMs(duration);
   const valueMs = Math.min(Math.max(wholeMs(player.position), 0), maxMs);
 
-  return (
+  const bar = (
     <View
-      style={styles.bar}
+      style={[styles.bar, inColumn ? styles.card : { paddingBottom: bottomInset }]}
       {...landmark('region', 'Lecteur')}
       dataSet={darkSurface}
       testID="mini-player"
@@ -132,6 +143,8 @@ export function MiniPlayer() {
       <MiniPlayerTools player={player} />
     </View>
   );
+  if (!inColumn) return bar;
+  return <View style={[styles.column, { paddingBottom: 8 + bottomInset }]}>{bar}</View>;
 }
 
 const look = paletteStyles((colours) =>
@@ -140,6 +153,9 @@ const look = paletteStyles((colours) =>
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.ink },
+  // The column's padding lines the card up with the pages' cards.
+  column: { ...contentColumn, paddingHorizontal: 16, paddingTop: 8 },
+  card: { borderRadius: 16, overflow: 'hidden' },
   seekRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 6 },
   time: { fontSize: 10, fontVariant: ['tabular-nums'] },
   // The slider's own box while its code loads: its 48 px less the 14 px it lends each side.
