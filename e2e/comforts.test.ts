@@ -5,15 +5,14 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import { onAirTitles } from '../station/content/on_air';
-import { startStation, type Station } from '../station/server';
 
-import { launchBrowser, newPhoneContext } from './support/browser';
-import { E2E_PORT, e2eWebAppDir } from './support/web_build';
+import { serveAppForTests } from './support/app_under_test';
+import { newPhoneContext } from './support/browser';
 
 declare global {
   interface Window {
@@ -31,18 +30,7 @@ const titleIntervalMs = 2000;
 /** The 60-second episode of the matin-citoyen show. */
 const longEpisode = 'Le nouveau tribunal de Tolvi ouvre ses portes';
 
-let station: Station;
-let browser: Browser;
-
-before(async () => {
-  station = await startStation({ port: E2E_PORT, appDir: e2eWebAppDir(), titleIntervalMs });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await station?.close();
-});
+const app = serveAppForTests({ titleIntervalMs });
 
 // Runs before the app: records the audio elements and the media session's actions.
 const recorders = `
@@ -71,7 +59,7 @@ const recorders = `
 async function openApp(
   options: { path?: string; before?: string; clockScale?: number } = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(app.browser);
   await context.addInitScript(recorders);
   if (options.clockScale !== undefined) {
     await context.addInitScript(`window.__ZELVANE_CLOCK_SCALE__ = ${options.clockScale};`);
@@ -80,7 +68,7 @@ async function openApp(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${station.origin}${options.path ?? '/'}`);
+  await page.goto(`${app.station.origin}${options.path ?? '/'}`);
   return { page, errors };
 }
 
@@ -193,7 +181,7 @@ describe('the sleep timer', () => {
       `heard after the fade: ${JSON.stringify(afterFade)}`,
     );
     // Paused as a pause does: the live connection is closed.
-    await eventually(() => station.liveClients() === 0, 'the live connection stays open');
+    await eventually(() => app.station.liveClients() === 0, 'the live connection stays open');
     assert.equal(await page.getByRole('button', { name: 'Minuterie' }).count(), 2);
     await shot(page, 'timer_ended');
 
@@ -276,7 +264,7 @@ describe('episodes that remember', () => {
     await shot(page, 'episode_left');
 
     // At once, before the batched write: leaving the page writes what waits.
-    await page.goto(`${station.origin}/emissions/matin-citoyen`);
+    await page.goto(`${app.station.origin}/emissions/matin-citoyen`);
     const line = page.getByRole('progressbar', { name: /^Avancement de l'écoute : \d+ %$/ });
     await line.waitFor();
     const percent = Number(/(\d+) %/.exec((await line.getAttribute('aria-label')) ?? '')?.[1]);
@@ -312,7 +300,7 @@ describe('episodes that remember', () => {
     );
 
     await kept(page, 'vitesse-lecture', '1.5');
-    await page.goto(`${station.origin}/emissions/matin-citoyen`);
+    await page.goto(`${app.station.origin}/emissions/matin-citoyen`);
     await playLongEpisode(page);
     assert.equal((await playingAudio(page))?.playbackRate, 1.5);
     await miniPlayer(page).getByRole('button', { name: 'Vitesse de lecture : 1,5×' }).waitFor();

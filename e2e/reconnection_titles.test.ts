@@ -2,33 +2,22 @@
 // demo station: once the stream is back, the title follows the new connection's metadata. The
 // poll's on-air title is withheld here, so that only the stream can change the title.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import { onAirTitles } from '../station/content/on_air';
 import { type Scenario } from '../station/scenario';
-import { startStation, type Station } from '../station/server';
 
 import { liveClients } from './engine_harness/driver';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import { serveAppForTests } from './support/app_under_test';
+import { newPhoneContext } from './support/browser';
 import { changeNowPlaying } from './support/now_playing_route';
-import { E2E_ORIGIN, E2E_PORT, e2eWebAppDir } from './support/web_build';
+import { E2E_ORIGIN } from './support/web_build';
 
 const titleIntervalMs = 5000;
 
-let station: Station;
-let browser: Browser;
-
-before(async () => {
-  station = await startStation({ port: E2E_PORT, appDir: e2eWebAppDir(), titleIntervalMs });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await station?.close();
-});
+const app = serveAppForTests({ titleIntervalMs });
 
 const headline = (page: Page) => page.getByRole('heading', { level: 2 }).first();
 const status = (page: Page) => page.getByTestId('live-status');
@@ -78,7 +67,7 @@ const failures: [string, Scenario, number][] = [
 
 for (const [name, scenario, outageMs] of failures) {
   test(`${name}: the title on the live screen follows the stream again once it is back`, async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(app.browser);
     await changeNowPlaying(context, (body) => ({ ...body, now_playing: null }));
     const page = await context.newPage();
     const metadataRequests: number[] = [];
@@ -96,19 +85,19 @@ for (const [name, scenario, outageMs] of failures) {
       await waitForHeadline(page, (text) => onAirTitles.includes(text), 15_000);
 
       const failedAt = Date.now();
-      station.setScenario('live', scenario);
+      app.station.setScenario('live', scenario);
       await new Promise((resolve) => setTimeout(resolve, outageMs));
-      station.resetScenarios();
+      app.station.resetScenarios();
       await waitUntil(() => metadataRequests.some((at) => at > failedAt), 15_000);
       await status(page).getByText('En direct', { exact: true }).waitFor({ timeout: 15_000 });
       // Only the new connection is open: its metadata is the only source of titles.
-      await liveClients(station, 1);
+      await liveClients(app.station, 1);
 
       const next = await nextTitleOnAir();
       // Shown once the audio before it (the burst) has played.
       await waitForHeadline(page, (text) => text === next, 20_000);
     } finally {
-      station.resetScenarios();
+      app.station.resetScenarios();
       // A poll's answer may still be on its way through the route: closing under it would fail it.
       await context.unrouteAll({ behavior: 'ignoreErrors' });
       await context.close();

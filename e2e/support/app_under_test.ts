@@ -2,7 +2,7 @@ import { after, before, beforeEach } from 'node:test';
 
 import { type Browser } from 'playwright-core';
 
-import { startStation, type Station } from '../../station/server';
+import { startStation, type Station, type StationOptions } from '../../station/server';
 
 import { launchBrowser } from './browser';
 import { E2E_PORT, e2eWebAppDir } from './web_build';
@@ -13,12 +13,17 @@ export interface AppUnderTest {
   readonly browser: Browser;
 }
 
-/** Starts both before the file's tests, closes them after, and resets the scenarios before each. */
-export function serveAppForTests(): AppUnderTest {
+/**
+ * Starts both before the file's tests, closes them after, and resets the scenarios before each.
+ * `options` go to the station (a quicker title rotation, for instance).
+ */
+export function serveAppForTests(
+  options: Omit<StationOptions, 'port' | 'appDir'> = {},
+): AppUnderTest {
   let station: Station | null = null;
   let browser: Browser | null = null;
   before(async () => {
-    station = await startStation({ port: E2E_PORT, appDir: e2eWebAppDir() });
+    station = await startStation({ ...options, port: E2E_PORT, appDir: e2eWebAppDir() });
     browser = await launchBrowser();
   });
   after(async () => {
