@@ -2,23 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { renderScreen, stationClient } from '../testing/browse_harness';
+import { renderScreen, shellWithEmptyTabs, stationClient } from '../testing/browse_harness';
 import { loadIconFont } from '../widgets/icon';
 
 import { AppShell } from './app_shell';
 
 beforeAll(loadIconFont);
-// Animation frames run only when a test advances the clock.
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-  stationClient.fetchShows.mockResolvedValue([]);
-  stationClient.fetchArticles.mockResolvedValue([]);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  stationClient.fetchShows.mockReset();
-  stationClient.fetchArticles.mockReset();
-});
+shellWithEmptyTabs();
 
 // The pages' headings, as a screen reader finds them (hidden subtrees are left out).
 const headings = () => screen.queryAllByRole('header').map((heading) => heading.props.children);

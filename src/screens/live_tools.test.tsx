@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Episode, RadioShow } from '../models/show';
-import { renderScreen, stationClient } from '../testing/browse_harness';
+import { renderScreen, shellWithEmptyTabs } from '../testing/browse_harness';
 import { FakeClock } from '../testing/fake_clock';
 import { nowPlayingInfo } from '../testing/fake_now_playing';
 import { loadIconFont } from '../widgets/icon';
@@ -9,17 +9,7 @@ import { loadIconFont } from '../widgets/icon';
 import { AppShell } from './app_shell';
 
 beforeAll(loadIconFont);
-// Animations run only when a test advances the clock.
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-  stationClient.fetchShows.mockResolvedValue([]);
-  stationClient.fetchArticles.mockResolvedValue([]);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  stationClient.fetchShows.mockReset();
-  stationClient.fetchArticles.mockReset();
-});
+shellWithEmptyTabs();
 
 const show = RadioShow.fromJson({ title: 'Matin citoyen' });
 const episode = Episode.fromJson({ id: 1, title: 'Premier', audio_url: 'http://a.test/1.mp3' });

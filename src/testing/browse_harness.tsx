@@ -34,6 +34,23 @@ export const stationClient = {
   fetchArticle: jest.fn<Promise<Article>, [string]>(),
 } satisfies StationClient;
 
+/**
+ * For tests of the whole shell: empty shows and news tabs, and fake timers, so that animation
+ * frames run only when a test advances the clock. Call at the top of a test file.
+ */
+export function shellWithEmptyTabs(): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    stationClient.fetchShows.mockResolvedValue([]);
+    stationClient.fetchArticles.mockResolvedValue([]);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    stationClient.fetchShows.mockReset();
+    stationClient.fetchArticles.mockReset();
+  });
+}
+
 /** The card that shows `title`; cards have no label of their own, they are named by their text. */
 export function cardShowing(title: string) {
   const card = screen
