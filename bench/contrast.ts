@@ -43,7 +43,8 @@ async function shortfalls(page: Page): Promise<Shortfall[]> {
 }
 
 // Texts over gradients, which axe cannot measure: each text colour over each gradient stop.
-const liveStops = ['#064E3B', '#065F46', '#14532D'];
+// The live screen's gradient (live_screen.tsx).
+const liveStops = [stationPalette.deepGreen, '#065F46', '#14532D'];
 const overGradients: {
   text: string;
   colour: (palette: Palette) => string;
@@ -73,31 +74,31 @@ const overGradients: {
     text: 'About banner: "Zovani Tamelu"',
     colour: (p) => p.onDarkSecondary,
     size: '14px',
-    stops: ['#064E3B', '#047857'],
+    stops: [stationPalette.deepGreen, stationPalette.brandGreen],
   },
   {
     text: 'show header: description',
     colour: (p) => p.onDarkSecondary,
     size: '14px',
-    stops: ['#047857', '#064E3B'],
+    stops: [stationPalette.brandGreen, stationPalette.deepGreen],
   },
   {
     text: 'show header: schedule',
     colour: (p) => p.onDarkAccent,
     size: '14px 600',
-    stops: ['#047857', '#064E3B'],
+    stops: [stationPalette.brandGreen, stationPalette.deepGreen],
   },
   {
     text: 'mini player: times, paused status',
     colour: (p) => p.onInkSecondary,
     size: '10-11px',
-    stops: ['#111827'],
+    stops: [stationPalette.ink],
   },
   {
     text: 'mini player: status playing',
     colour: (p) => p.liveGreen,
     size: '11px',
-    stops: ['#111827'],
+    stops: [stationPalette.ink],
   },
 ];
 

@@ -35,15 +35,20 @@ async function liveTab() {
   return setup;
 }
 
+/** Taps the live button and lets the stream's load succeed: live plays. */
+async function startLive(setup: Awaited<ReturnType<typeof liveTab>>): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: 'Démarrer le direct' }));
+  await act(async () => {
+    setup.engine.pendingLoads[0]?.resolve();
+    await flushPromises();
+    jest.advanceTimersByTime(1_000);
+  });
+}
+
 describe('StatusAnnouncer on Android', () => {
   it('speaks each change of status once: the start of live, its loss and its return', async () => {
     const setup = await liveTab();
-    fireEvent.press(screen.getByRole('button', { name: 'Démarrer le direct' }));
-    await act(async () => {
-      setup.engine.pendingLoads[0]?.resolve();
-      await flushPromises();
-      jest.advanceTimersByTime(1_000);
-    });
+    await startLive(setup);
     // A poll brings a new title and count: the status stays, nothing is said.
     setup.api.answer = nowPlayingInfo({
       nowPlaying: 'Le Matin citoyen',
@@ -80,12 +85,7 @@ describe('StatusAnnouncer on Android', () => {
 
   it('is the one voice: the status lines on screen are no live regions of their own', async () => {
     const setup = await liveTab();
-    fireEvent.press(screen.getByRole('button', { name: 'Démarrer le direct' }));
-    await act(async () => {
-      setup.engine.pendingLoads[0]?.resolve();
-      await flushPromises();
-      jest.advanceTimersByTime(1_000);
-    });
+    await startLive(setup);
     expect(screen.getByTestId('mini-player-status')).toBeOnTheScreen();
     const regions = screen.root.findAll(
       (node: { type: unknown; props: { accessibilityLiveRegion?: string } }) =>

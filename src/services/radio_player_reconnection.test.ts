@@ -57,6 +57,18 @@ const seconds = (ms: number) => jest.advanceTimersByTimeAsync(ms * 1000);
 const loadTimes = (loads: { at: number }[]) => loads.map((load) => load.at / 1000);
 
 /** Each connection plays its 8 s burst, then stands still: a loss 8 s later. */
+/**
+ * Given up: nothing is left loaded, and no attempt follows in the next 5 minutes. Gives the
+ * number of attempts made.
+ */
+async function expectLetGo(engine: FakeAudioEngine, loads: unknown[]): Promise<number> {
+  expect(engine.calls.at(-1)).toBe('unload');
+  const attempts = loads.length;
+  await seconds(300);
+  expect(loads).toHaveLength(attempts);
+  return attempts;
+}
+
 function burstThenSilence(engine: FakeAudioEngine): void {
   const play = engine.play.bind(engine);
   engine.play = async () => {
@@ -149,10 +161,7 @@ describe('reconnection of the live stream', () => {
       false,
       'Connexion au direct perdue',
     ]);
-    expect(engine.calls.at(-1)).toBe('unload');
-    const attempts = loads.length;
-    await seconds(300);
-    expect(loads).toHaveLength(attempts);
+    await expectLetGo(engine, loads);
   });
 
   it('tries at once when the network is back, and refreshes the poll', async () => {
@@ -189,10 +198,7 @@ describe('reconnection of the live stream', () => {
       false,
       'Connexion au direct perdue',
     ]);
-    expect(engine.calls.at(-1)).toBe('unload');
-    const attempts = loads.length;
-    await seconds(300);
-    expect(loads).toHaveLength(attempts);
+    const attempts = await expectLetGo(engine, loads);
     // A poll that finds the service does not hide that the stream is lost.
     api.answer = nowPlayingInfo({ streamUrl: liveUrl });
     await player.refreshNowPlaying();
