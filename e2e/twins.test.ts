@@ -50,6 +50,25 @@ const pairs: { pair: string; cases: TwinCase[] }[] = [
       { case: 'header_gap' },
     ],
   },
+  {
+    pair: 'press_target',
+    cases: [
+      { case: 'card' },
+      {
+        case: 'card',
+        name: 'card, focused by the keyboard',
+        prepare: (page) => page.keyboard.press('Tab'),
+      },
+      { case: 'disabled' },
+      { case: 'round' },
+    ],
+  },
+  {
+    pair: 'episode_tile',
+    cases: ['plain', 'playing', 'no_audio', 'bare', 'progress', 'listened'].map((name) => ({
+      case: name,
+    })),
+  },
 ];
 
 const drawings: Drawing[] = ['twin', 'native'];
@@ -85,6 +104,36 @@ for (const { pair, cases } of pairs)
         }
       });
   });
+
+describe("react-native-web's reset", () => {
+  test('the twins start from the styles react-native-web gives its View, Text and Pressable', async () => {
+    const shot = await openCase('twin', 'reset', { case: 'reset' });
+    try {
+      const differences = await shot.page().evaluate(() => {
+        const styleOf = (id: string) => {
+          const element = document.querySelector(`[data-testid="${id}"]`);
+          if (element === null) throw new Error(`${id} is not drawn`);
+          return getComputedStyle(element);
+        };
+        return ['view', 'text', 'lines', 'pressable', 'disabled'].flatMap((kind) => {
+          const native = styleOf(`react-native-${kind}`);
+          const twin = styleOf(`twin-${kind}`);
+          return Array.from(native)
+            .filter(
+              (property) => native.getPropertyValue(property) !== twin.getPropertyValue(property),
+            )
+            .map(
+              (property) =>
+                `${kind} ${property}: ${native.getPropertyValue(property)} / ${twin.getPropertyValue(property)}`,
+            );
+        });
+      });
+      assert.deepEqual(differences, []);
+    } finally {
+      await shot.page().context().close();
+    }
+  });
+});
 
 /** The case drawn one way, brought to the moment compared: the element to picture. */
 async function openCase(drawing: Drawing, pair: string, twinCase: TwinCase): Promise<Locator> {

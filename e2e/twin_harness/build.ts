@@ -10,7 +10,7 @@ const root = path.resolve(__dirname, '..', '..');
 export type Drawing = 'twin' | 'native';
 
 // A view's web twin: `x.web.tsx` beside the React Native view `x.tsx` (or a `.ts` pair).
-const viewTwin = /[\\/]src[\\/]widgets[\\/].+\.web\.tsx?$/;
+const viewTwin = /[\\/]src[\\/](widgets|screens)[\\/].+\.web\.tsx?$/;
 const skip = Symbol('resolving');
 
 // Resolves every import as for the web, then swaps a view's twin for its React Native view.
@@ -31,6 +31,18 @@ const withoutViewTwins: Plugin = {
       if (!existsSync(native)) throw new Error(`${found.path} has no React Native view beside it`);
       return { path: native };
     });
+  },
+};
+
+// As Metro bundles for the browser, Node's built-ins are empty modules (expo-font's server-only
+// font registry imports one).
+const emptyNodeBuiltins: Plugin = {
+  name: 'empty-node-builtins',
+  setup(builder) {
+    builder.onResolve({ filter: /^node:/ }, (args) => ({ path: args.path, namespace: 'empty' }));
+    builder.onLoad({ filter: /.*/, namespace: 'empty' }, () => ({
+      contents: 'module.exports = {};',
+    }));
   },
 };
 
@@ -61,10 +73,12 @@ export async function buildTwinHarness(drawing: Drawing, outDir: string): Promis
     alias: { 'react-native': 'react-native-web' },
     define: {
       'process.env.NODE_ENV': '"production"',
+      // Expo's modules read other variables (EXPO_OS, ...), which Metro inlines or leaves out.
+      'process.env': '{"EXPO_OS":"web"}',
       __DEV__: 'false',
       global: 'globalThis',
     },
-    plugins: drawing === 'native' ? [withoutViewTwins] : [],
+    plugins: drawing === 'native' ? [emptyNodeBuiltins, withoutViewTwins] : [emptyNodeBuiltins],
     absWorkingDir: root,
     logLevel: 'error',
   });

@@ -6,6 +6,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LazyList } from '../../src/widgets/lazy_list/lazy_list';
 
+import { resetCase } from './reset_case';
+import { tileCases } from './tile_cases';
+
 interface Entry {
   slug: string;
   title: string;
@@ -105,6 +108,8 @@ export const twinCases: Record<string, Record<string, () => ReactElement>> = {
     empty: () => <List data={[]} withHeader />,
     header_gap: () => <List data={entries(5)} gap={28} withHeader />,
   },
+  ...tileCases,
+  reset: { reset: resetCase },
 };
 
 const styles = StyleSheet.create({
