@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -9,16 +8,12 @@ import { palette, paletteStyles, usePalette } from '../theme';
 import { type CardSpeech, CardListPage } from '../widgets/card_list_page';
 import { NewsLabel } from '../widgets/news_label';
 
-import { type RootNavigation } from './navigation';
+import { useOpenBySlug } from './use_open_by_slug';
 
 /** The news tab: the station's articles as text cards, each opening its article page. */
 export function NewsScreen() {
-  const navigation = useNavigation<RootNavigation>();
+  const open = useOpenBySlug('NewsDetail');
   const colours = usePalette();
-  const open = useCallback(
-    (slug: string) => navigation.navigate('NewsDetail', { slug }),
-    [navigation],
-  );
   const renderCard = useCallback(
     (article: Article, dateId: string) => (
       <ArticleCardText article={article} dateId={dateId} texts={look(colours)} />

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
@@ -10,7 +10,7 @@ import { type Palette, palette, paletteStyles, usePalette } from '../theme';
 import { type CardSpeech, CardListPage } from '../widgets/card_list_page';
 import { Icon } from '../widgets/icon';
 
-import { type RootNavigation } from './navigation';
+import { useOpenBySlug } from './use_open_by_slug';
 
 /** "0 épisode", "1 épisode", "2 épisodes": the plural starts at 2. */
 function episodeCountText(count: number): string {
@@ -19,13 +19,9 @@ function episodeCountText(count: number): string {
 
 /** The shows tab: the station's shows as cards, each opening its show page. */
 export function ShowsScreen() {
-  const navigation = useNavigation<RootNavigation>();
+  const open = useOpenBySlug('ShowDetail');
   const coversShown = useShownOnce();
   const colours = usePalette();
-  const open = useCallback(
-    (slug: string) => navigation.navigate('ShowDetail', { slug }),
-    [navigation],
-  );
   const renderCard = useCallback(
     (show: RadioShow, countId: string) => (
       <ShowCardContent show={show} coverShown={coversShown} countId={countId} colours={colours} />
