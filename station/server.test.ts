@@ -163,14 +163,24 @@ describe('now-playing in front of a cache', () => {
     expect(gzipped.headers.etag).toBe(plain.headers.etag);
   });
 
+  // The answer moves on by itself (the title, the listener count): a pair of requests on either
+  // side of a change rightly gets a new answer with a new tag, and is asked again.
+  async function askAgainWith(sent: (tag: string) => string) {
+    for (let tries = 1; ; tries += 1) {
+      const tag = (await nowPlaying()).headers.etag ?? '';
+      const answer = await nowPlaying({ 'If-None-Match': sent(tag) });
+      if (answer.status !== 200 || answer.headers.etag === tag || tries === 5)
+        return { tag, answer };
+    }
+  }
+
   it.each<[string, (tag: string) => string, number]>([
     ['its tag', (tag) => tag, 304],
     ['its tag among others, without W/', (tag) => `"x", ${tag.slice(2)}`, 304],
     ['any tag', () => '*', 304],
     ['another tag', () => 'W/"autre"', 200],
   ])('answers If-None-Match with %s: %p', async (_, sent, status) => {
-    const tag = (await nowPlaying()).headers.etag ?? '';
-    const answer = await nowPlaying({ 'If-None-Match': sent(tag) });
+    const { tag, answer } = await askAgainWith(sent);
     expect(answer.status).toBe(status);
     if (status === 304) expect([answer.body.length, answer.headers.etag]).toEqual([0, tag]);
   });
