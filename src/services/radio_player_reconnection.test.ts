@@ -56,7 +56,6 @@ async function playing(kind: 'live' | 'episode', random = places(0.5)) {
 const seconds = (ms: number) => jest.advanceTimersByTimeAsync(ms * 1000);
 const loadTimes = (loads: { at: number }[]) => loads.map((load) => load.at / 1000);
 
-/** Each connection plays its 8 s burst, then stands still: a loss 8 s later. */
 /**
  * Given up: nothing is left loaded, and no attempt follows in the next 5 minutes. Gives the
  * number of attempts made.
@@ -69,6 +68,7 @@ async function expectLetGo(engine: FakeAudioEngine, loads: unknown[]): Promise<n
   return attempts;
 }
 
+/** Each connection plays its 8 s burst, then stands still: a loss 8 s later. */
 function burstThenSilence(engine: FakeAudioEngine): void {
   const play = engine.play.bind(engine);
   engine.play = async () => {

@@ -1,28 +1,12 @@
 // What react-native-web gives every View and Text under their own styles, a Text cut to a few
-// lines, and a Pressable, pressable or disabled: a web twin drawn in plain elements starts from the same. Copied from react-native-web
-// 0.21 (its styles are its modules' own); the twins' browser test checks each against what
-// react-native-web draws, so an upgrade that changes them fails there.
+// lines, and a Pressable, pressable or disabled: a web twin drawn in plain elements starts from
+// the same. Copied from react-native-web 0.21 (its styles are its modules' own); the twins'
+// browser test checks each against what react-native-web draws, so an upgrade that changes them
+// fails there.
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 // Plain CSS, much of which React Native's style types do not know.
 type CssStyle = Record<string, string | number>;
-
-const text: CssStyle = {
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  color: 'black',
-  display: 'inline',
-  font: '14px System',
-  listStyle: 'none',
-  margin: 0,
-  padding: 0,
-  position: 'relative',
-  textAlign: 'start',
-  textDecoration: 'none',
-  whiteSpace: 'pre-wrap',
-  wordWrap: 'break-word',
-};
 
 // The `$raw` names have react-native-web write these as one class each, under the atomic
 // classes of the views' own styles, as it does for its own View and Text.
@@ -46,7 +30,22 @@ export const reactNativeReset = StyleSheet.create({
     textDecoration: 'none',
     zIndex: 0,
   } satisfies CssStyle,
-  text$raw: text,
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  } satisfies CssStyle,
   textMultiLine: {
     display: '-webkit-box',
     maxWidth: '100%',
