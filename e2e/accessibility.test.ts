@@ -564,6 +564,18 @@ describe('keyboard', () => {
   });
 });
 
+/**
+ * What a tap on "Démarrer le direct" says, `after` its loading state. Views redraw the player as
+ * a transition: an answer that comes back before the loading state is drawn (the first screen's
+ * idle preloads keep the page busy, more so on a loaded machine) replaces it unseen, and unsaid.
+ */
+function assertSpokenAfterStart(said: string[], after: string[]): void {
+  assert.ok(
+    [after, ['Chargement...', ...after]].some((expected) => isDeepStrictEqual(said, expected)),
+    said.join(' / '),
+  );
+}
+
 describe('screen readers', () => {
   test('live regions: each change of status spoken once, by a region there before it', async () => {
     const page = await openApp({ prepare: logLiveRegions });
@@ -572,7 +584,7 @@ describe('screen readers', () => {
     await page.getByTestId('mini-player').waitFor();
     // A poll every 15 s brings the title and the count: the status says nothing new.
     await page.waitForTimeout(16_000);
-    assert.deepEqual(spoken(await liveChanges(page)), ['Chargement...', 'En direct']);
+    assertSpokenAfterStart(spoken(await liveChanges(page)), ['En direct']);
 
     app.station.setScenario('live', { mode: 'down' });
     await page.getByRole('button', { name: 'Arrêter la reconnexion' }).first().waitFor();
@@ -580,12 +592,7 @@ describe('screen readers', () => {
     await page.getByRole('button', { name: 'Mettre le direct en pause' }).waitFor();
     await page.waitForTimeout(1_000);
     const changes = await liveChanges(page);
-    assert.deepEqual(spoken(changes), [
-      'Chargement...',
-      'En direct',
-      'Reconnexion...',
-      'En direct',
-    ]);
+    assertSpokenAfterStart(spoken(changes), ['En direct', 'Reconnexion...', 'En direct']);
     // One voice: every change came from the same region.
     assert.equal(new Set(changes.filter((c) => !c.arrived).map((c) => c.region)).size, 1);
     await page.context().close();
@@ -595,14 +602,7 @@ describe('screen readers', () => {
     await failing.getByRole('button', { name: 'Démarrer le direct' }).click();
     await failing.getByText('Impossible de lancer le direct').first().waitFor();
     await failing.waitForTimeout(500);
-    // Views redraw the player as a transition: a refusal that comes back before the loading
-    // state is drawn (the first screen's idle preloads keep the page busy) replaces it unseen.
-    const failed = spoken(await liveChanges(failing));
-    const once = ['Impossible de lancer le direct'];
-    assert.ok(
-      [once, ['Chargement...', ...once]].some((expected) => isDeepStrictEqual(failed, expected)),
-      failed.join(' / '),
-    );
+    assertSpokenAfterStart(spoken(await liveChanges(failing)), ['Impossible de lancer le direct']);
     await failing.context().close();
   });
 

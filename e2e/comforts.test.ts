@@ -218,12 +218,16 @@ describe('the titles heard on air', () => {
       );
     const listed = await entries();
     assert.ok(listed.length >= 3, `listed: ${listed.join(' | ')}`);
-    // Newest first: each entry is the one the station put on air after the next.
+    // Newest first: each entry is the one the station put on air after the next, or the one
+    // after that: on a loaded machine the stream can fall more than a title's 2 s behind (the
+    // station skips what a stalled reader missed, as a real server does, and a late write names
+    // only the title on air by then), so a title may pass unheard. Never a step back.
     for (let i = 0; i + 1 < listed.length; i++) {
       const newer = onAirTitles.indexOf(listed[i] ?? '');
       const older = onAirTitles.indexOf(listed[i + 1] ?? '');
       assert.ok(newer >= 0 && older >= 0, `on air: ${listed.join(' | ')}`);
-      assert.equal(newer, (older + 1) % onAirTitles.length, `in order: ${listed.join(' | ')}`);
+      const step = (newer - older + onAirTitles.length) % onAirTitles.length;
+      assert.ok(step === 1 || step === 2, `in order: ${listed.join(' | ')}`);
     }
     assert.ok((await page.getByText(/^\d\d:\d\d$/).count()) >= listed.length);
     await shot(page, 'titles');
