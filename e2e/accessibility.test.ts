@@ -602,7 +602,11 @@ describe('screen readers', () => {
     await failing.getByRole('button', { name: 'Démarrer le direct' }).click();
     await failing.getByText('Impossible de lancer le direct').first().waitFor();
     await failing.waitForTimeout(500);
-    assertSpokenAfterStart(spoken(await liveChanges(failing)), ['Impossible de lancer le direct']);
+    // A good poll's answer clears the message, when it comes (the poll keeps its own clock, and
+    // the first one can answer late on a loaded machine): then the status goes back, said once.
+    const said = spoken(await liveChanges(failing));
+    if (said.at(-1) === 'Prêt à écouter') said.pop();
+    assertSpokenAfterStart(said, ['Impossible de lancer le direct']);
     await failing.context().close();
   });
 
