@@ -18,7 +18,8 @@ declare global {
   interface Window {
     __ZELVANE_CLOCK_SCALE__?: number;
     /** Every audio element the app made, oldest first, with each volume it had and whether muted. */
-    __audio: { element: HTMLAudioElement; volumes: [number, boolean][] }[];
+    /** Each volume with the element's muted flag and the page's time, in ms. */
+    __audio: { element: HTMLAudioElement; volumes: [number, boolean, number][] }[];
     __mediaActions: Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
   }
 }
@@ -39,9 +40,11 @@ const recorders = `
   window.Audio = class extends NativeAudio {
     constructor(src) {
       super(src);
-      const entry = { element: this, volumes: [[this.volume, this.muted]] };
+      const entry = { element: this, volumes: [[this.volume, this.muted, performance.now()]] };
       window.__audio.push(entry);
-      this.addEventListener('volumechange', () => entry.volumes.push([this.volume, this.muted]));
+      this.addEventListener('volumechange', () =>
+        entry.volumes.push([this.volume, this.muted, performance.now()]),
+      );
     }
   };
   window.__mediaActions = {};
@@ -131,7 +134,8 @@ async function playLongEpisode(page: Page): Promise<void> {
 describe('the sleep timer', () => {
   test('fades the live stream to silence, pauses it, and gives the volume back for the next play', async () => {
     // A minute of the timer in a second: 15 minutes take 15 s.
-    const { page, errors } = await openApp({ clockScale: 60 });
+    const clockScale = 60;
+    const { page, errors } = await openApp({ clockScale });
     await page.getByRole('button', { name: 'Démarrer le direct' }).click();
     await page.getByRole('button', { name: 'Mettre le direct en pause' }).waitFor();
     await waitForAudio(page);
@@ -168,10 +172,15 @@ describe('the sleep timer', () => {
     const levels = faded.map(([volume]) => volume);
     const lowest = levels.lastIndexOf(Math.min(...levels));
     const fade = levels.slice(0, lowest + 1);
+    const times = faded.map(([, , time]) => time);
     assert.ok(fade.length >= 20, `the fade in ${fade.length} steps: ${fade.join(', ')}`);
     for (let i = 1; i < fade.length; i++) {
       assert.ok((fade[i] ?? 1) <= (fade[i - 1] ?? 0), `the volume rose: ${fade.join(', ')}`);
-      assert.ok((fade[i - 1] ?? 0) - (fade[i] ?? 0) < 0.1, `a jump: ${fade.join(', ')}`);
+      // The fade follows the clock: a page held up (60 times faster, 30 ms is 2 s of the fade)
+      // rightly skips what that time would have faded, never more than the curve's steepest.
+      const heldMs = ((times[i] ?? 0) - (times[i - 1] ?? 0)) * clockScale;
+      const allowed = 0.1 + (2 / 30_000) * heldMs;
+      assert.ok((fade[i - 1] ?? 0) - (fade[i] ?? 0) < allowed, `a jump: ${fade.join(', ')}`);
     }
     assert.ok(Math.min(...fade) < 0.01, `down to ${Math.min(...fade)}`);
     // The volume went back up only once the element was silenced by the pause.
