@@ -7,6 +7,9 @@ import { Jimp } from 'jimp';
 import { checkAndroidProject } from './check';
 import { generateAndroidProject, type GeneratedProject } from './generate';
 
+// Each check decodes the project's images: on a loaded machine one takes more than Jest's 5 s.
+jest.setTimeout(30_000);
+
 let generated: GeneratedProject;
 const copies: string[] = [];
 /** The splash screen's colour alone, at the mdpi size of its image. */
