@@ -9,6 +9,7 @@ import { describe, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
+import { SLEEP_FADE_MS } from '../src/services/sleep_timer';
 import { onAirTitles } from '../station/content/on_air';
 
 import { serveAppForTests } from './support/app_under_test';
@@ -17,8 +18,10 @@ import { newPhoneContext } from './support/browser';
 declare global {
   interface Window {
     __ZELVANE_CLOCK_SCALE__?: number;
-    /** Every audio element the app made, oldest first, with each volume it had and whether muted. */
-    /** Each volume with the element's muted flag and the page's time, in ms. */
+    /**
+     * Every audio element the app made, oldest first, with each volume it had, whether muted,
+     * and when (the page's time, in ms).
+     */
     __audio: { element: HTMLAudioElement; volumes: [number, boolean, number][] }[];
     __mediaActions: Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
   }
@@ -178,8 +181,8 @@ describe('the sleep timer', () => {
       assert.ok((fade[i] ?? 1) <= (fade[i - 1] ?? 0), `the volume rose: ${fade.join(', ')}`);
       // The fade follows the clock: a page held up (60 times faster, 30 ms is 2 s of the fade)
       // rightly skips what that time would have faded, never more than the curve's steepest.
-      const heldMs = ((times[i] ?? 0) - (times[i - 1] ?? 0)) * clockScale;
-      const allowed = 0.1 + (2 / 30_000) * heldMs;
+      const passedMs = ((times[i] ?? 0) - (times[i - 1] ?? 0)) * clockScale;
+      const allowed = 0.1 + (2 / SLEEP_FADE_MS) * passedMs;
       assert.ok((fade[i - 1] ?? 0) - (fade[i] ?? 0) < allowed, `a jump: ${fade.join(', ')}`);
     }
     assert.ok(Math.min(...fade) < 0.01, `down to ${Math.min(...fade)}`);
