@@ -17,6 +17,7 @@ import { startStation, type Station } from '../station/server';
 
 import { audioPlays, playingAudio, probeAudio } from './support/audio_probe';
 import { launchBrowser, launchPhoneProfile, newPhoneContext } from './support/browser';
+import { livePauseButton } from './support/live_button';
 import { E2E_PORT, e2eWebAppDir } from './support/web_build';
 
 const connectionMessage = 'Impossible de contacter Radio Zelvane. Vérifiez votre connexion.';
@@ -345,7 +346,8 @@ describe('offline', () => {
     assert.equal((await playingAudio(listening)).playing, 1, 'the live stream still plays');
 
     // Nothing plays any more: the next reload brings the new version in.
-    await listening.getByRole('button', { name: 'Mettre le direct en pause' }).click();
+    await livePauseButton(listening).click();
+    await listening.getByTestId('live-status').getByText('En pause').waitFor();
     await reloading.reload();
     await reloading.waitForFunction(
       () => document.querySelector('meta[name="version"]')?.getAttribute('content') === 'reprise',

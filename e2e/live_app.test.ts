@@ -11,6 +11,7 @@ import { type Browser, type Page } from 'playwright-core';
 import { startStation, type Station } from '../station/server';
 
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { livePauseButton } from './support/live_button';
 import { changeNowPlaying } from './support/now_playing_route';
 import { E2E_ORIGIN, E2E_PORT, e2eWebAppDir } from './support/web_build';
 
@@ -356,7 +357,7 @@ describe('with the demo station', () => {
     await shot(page, 'playing');
 
     assert.equal(station.liveClients(), 1);
-    await pauseButton(page).click();
+    await livePauseButton(page).click();
     await page.getByTestId('live-status').getByText('En pause').waitFor({ timeout: 5000 });
     await startButton(page).waitFor();
     // "En pause" over silence: the station's stream connection is gone.
